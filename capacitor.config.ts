@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.brandapp.shop',
+  appName: 'Brand Shop',
+  webDir: 'www',
+  plugins: {
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#b23a5b',
+    },
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
+    CapacitorHttp: {
+      enabled: false,
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,294 @@
+import { expect, test } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import {
+  buildServer,
+  COUPONS,
+  PRODUCT_COUNT,
+  PRODUCTS,
+  SAMPLE_MEMBER,
+  VERIFICATION_CODES,
+} from '../server/app';
+import { addFault, clearFaults, requests, resetServer } from './support/server-control';
+
+let server: FastifyInstance;
+let base = '';
+const api = (path: string) => `${base}/api/${path}`;
+const member = { Authorization: SAMPLE_MEMBER.token };
+
+test.beforeAll(async () => {
+  server = buildServer({});
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+test.beforeEach(async () => {
+  await resetServer(base);
+});
+
+test.describe('sessions', () => {
+  const refused = [
+    {
+      name: 'verifyToken with a wrong token',
+      method: 'post',
+      path: 'verifyToken',
+      data: { username: SAMPLE_MEMBER.email, token: 'wrong' },
+    },
+    {
+      name: 'verifyToken with another member name',
+      method: 'post',
+      path: 'verifyToken',
+      data: { username: 'somchai@example.com', token: SAMPLE_MEMBER.token },
+    },
+    {
+      name: 'login with a wrong password',
+      method: 'post',
+      path: 'login',
+      data: { username: SAMPLE_MEMBER.email, password: 'wrong' },
+    },
+    {
+      name: 'coupon check without a token',
+      method: 'get',
+      path: `coupons/verify?product_id=1&coupon_id=1&expected_result=200`,
+    },
+    {
+      name: 'default address without a token',
+      method: 'get',
+      path: 'members/address/default?_t=1',
+    },
+    {
+      name: 'saving an address with an unknown token',
+      method: 'post',
+      path: 'members/address',
+      data: { recipient_name: 'X' },
+      headers: { Authorization: 'unknown' },
+    },
+  ] as const;
+
+  for (const { name, method, path, ...options } of refused) {
+    test(`401: ${name}`, async ({ request }) => {
+      const response = await request[method](api(path), options);
+      expect(response.status()).toBe(401);
+    });
+  }
+
+  test('a token from login is accepted by verifyToken and the sample token always is', async ({
+    request,
+  }) => {
+    const login = await request.post(api('login'), {
+      data: { username: SAMPLE_MEMBER.email, password: SAMPLE_MEMBER.password },
+    });
+    const { data } = await login.json();
+    expect(data).toMatchObject({
+      id: SAMPLE_MEMBER.id,
+      name: SAMPLE_MEMBER.name,
+      username: SAMPLE_MEMBER.email,
+    });
+    expect(data.authorization_token).not.toBe(SAMPLE_MEMBER.token);
+    for (const token of [data.authorization_token, SAMPLE_MEMBER.token]) {
+      const check = await request.post(api('verifyToken'), {
+        data: { username: SAMPLE_MEMBER.email, token },
+      });
+      expect((await check.json()).data.authorization_token).toBe(token);
+    }
+  });
+
+  test('sign-up refuses a registered address; reset forgets new members', async ({ request }) => {
+    const fresh = { name: 'New Member', email: 'new.member@example.com', password: 'secret' };
+    const taken = await request.post(api('signUp'), {
+      data: { ...fresh, email: SAMPLE_MEMBER.email.toUpperCase() },
+    });
+    expect(taken.status()).toBe(422);
+    expect((await taken.json()).message).toBe('This email is already registered.');
+    expect((await request.post(api('signUp'), { data: fresh })).ok()).toBe(true);
+    expect((await request.post(api('signUp'), { data: fresh })).status()).toBe(422);
+    await resetServer(base);
+    expect((await request.post(api('signUp'), { data: fresh })).ok()).toBe(true);
+  });
+});
+
+test('the coupon check answers 422 for a used or expired coupon', async ({ request }) => {
+  const check = (couponId: number) =>
+    request.get(
+      api(
+        `coupons/verify?product_id=${PRODUCTS.roseSerum.id}&coupon_id=${couponId}&expected_result=200`,
+      ),
+      {
+        headers: member,
+      },
+    );
+  expect((await check(COUPONS.percentMin1.id)).status()).toBe(200);
+  expect((await check(COUPONS.usedBySampleMember.id)).status()).toBe(422);
+  expect((await check(COUPONS.expired.id)).status()).toBe(422);
+  expect((await check(9999)).status()).toBe(404);
+});
+
+test('names follow the Locale header, with English for cn', async ({ request }) => {
+  const name = async (locale: string) =>
+    (
+      await (
+        await request.get(api(`products/${PRODUCTS.roseSerum.id}?_t=1`), {
+          headers: { Locale: locale },
+        })
+      ).json()
+    ).name;
+  expect(await name('th')).toBe('เซรั่มกุหลาบเติมความชุ่มชื้น');
+  expect(await name('cn')).toBe(PRODUCTS.roseSerum.name);
+});
+
+test('a malformed JSON body is refused with 400 and the server keeps answering', async ({
+  request,
+}) => {
+  const response = await request.post(api('login'), {
+    headers: { 'Content-Type': 'application/json' },
+    data: '{"username":',
+  });
+  expect(response.status()).toBe(400);
+  expect((await request.get(api('products?_t=1'))).ok()).toBe(true);
+});
+
+test.describe('fault hooks', () => {
+  test.afterEach(async () => clearFaults(base));
+
+  test('a status fault hits as often as asked, then the real answer returns', async ({
+    request,
+  }) => {
+    await addFault(base, { path: 'getFeatured*', status: 500, times: 2 });
+    expect((await request.get(api('getFeaturedProducts?_t=1'))).status()).toBe(500);
+    expect((await request.get(api('getFeaturedBlogs?_t=1'))).status()).toBe(500);
+    const real = await request.get(api('getFeaturedPromotions?_t=1'));
+    expect((await real.json()).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a body fault sends the raw text as JSON; a method filter spares other methods', async ({
+    request,
+  }) => {
+    await addFault(base, { path: 'products', method: 'GET', body: '{"broken' });
+    await addFault(base, { path: 'login', method: 'GET', status: 500 });
+    const broken = await request.get(api('products?_t=1'));
+    expect(broken.status()).toBe(200);
+    expect(broken.headers()['content-type']).toContain('application/json');
+    expect(await broken.text()).toBe('{"broken');
+    const login = await request.post(api('login'), {
+      data: { username: SAMPLE_MEMBER.email, password: SAMPLE_MEMBER.password },
+    });
+    expect(login.status()).toBe(200);
+  });
+
+  test('a delay-only fault delays the real answer', async ({ request }) => {
+    await addFault(base, { path: 'promotions', delayMs: 400, times: 1 });
+    const started = Date.now();
+    const response = await request.get(api('promotions?_t=1'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(response.ok()).toBe(true);
+  });
+
+  test('the request log holds method, path, query, headers and body', async ({ request }) => {
+    await request.post(api('verify/scan'), {
+      headers: { ...member, Locale: 'th' },
+      data: { code: 'X-1' },
+    });
+    await request.get(api('coupons?product_id=3'));
+    expect(await requests(base)).toEqual([
+      {
+        method: 'POST',
+        path: 'verify/scan',
+        query: {},
+        headers: {
+          authorization: SAMPLE_MEMBER.token,
+          locale: 'th',
+          contentType: 'application/json',
+        },
+        body: { code: 'X-1' },
+      },
+      { method: 'GET', path: 'coupons', query: { product_id: '3' }, headers: {}, body: null },
+    ]);
+  });
+});
+
+test.describe('bank stand-in', () => {
+  test('the settings name this server; each button returns to back_url with its response', async ({
+    request,
+  }) => {
+    const settings = await (await request.get(api('payments/settings'))).json();
+    expect(settings.scb_payment_url.startsWith(base)).toBe(true);
+    expect(settings.back_url).toBe(`${base}/payments/back`);
+    const page = await request.get(
+      `${settings.scb_payment_url}?amount=1%2C234.50&ref_no=%3Cb%3E&backURL=${encodeURIComponent(settings.back_url)}`,
+    );
+    const html = await page.text();
+    expect(html).toContain('1,234.50');
+    expect(html).toContain('&lt;b&gt;');
+    for (const result of ['approved', 'declined', 'error', 'canceled']) {
+      const answer = await request.get(
+        `${base}/bank/card/answer?backURL=${encodeURIComponent(settings.back_url)}&result=${result}`,
+        { maxRedirects: 0 },
+      );
+      expect(answer.status()).toBe(303);
+      expect(answer.headers()['location']).toBe(`${base}/payments/back?response=${result}`);
+    }
+  });
+
+  for (const address of [
+    'https://elsewhere.example/payments/back',
+    '//elsewhere.example/x',
+    '/\\elsewhere.example',
+    '',
+  ]) {
+    test(`refuses the return address "${address}" with 400`, async ({ request }) => {
+      const back = encodeURIComponent(address);
+      expect((await request.get(`${base}/bank/card?amount=1&backURL=${back}`)).status()).toBe(400);
+      const answer = await request.get(`${base}/bank/card/answer?backURL=${back}&result=approved`, {
+        maxRedirects: 0,
+      });
+      expect(answer.status()).toBe(400);
+    });
+  }
+});
+
+test('the sample products answer with the prices the fixtures name', async ({ request }) => {
+  const products = await (await request.get(api('products?_t=1'))).json();
+  expect(products).toHaveLength(PRODUCT_COUNT);
+  for (const fixture of Object.values(PRODUCTS)) {
+    const { id, price, promotion_price } = products.find(
+      (p: { id: number }) => p.id === fixture.id,
+    );
+    expect({ id, price, promotion_price }).toEqual({
+      id: fixture.id,
+      price: fixture.price,
+      promotion_price: fixture.promotion_price,
+    });
+  }
+});
+
+test.describe('product check', () => {
+  const codes = VERIFICATION_CODES;
+  const scans = [
+    { code: codes.priceNeeded.code, status: 200, statusId: 3 },
+    { code: codes.verifiedAtOnce, status: 200, statusId: 4 },
+    { code: codes.otherStatus, status: 200, statusId: 5 },
+    { code: codes.unknown, status: 404 },
+  ];
+  for (const { code, status, statusId } of scans) {
+    test(`scanning ${code} answers ${statusId ? `status_id ${statusId}` : status}`, async ({
+      request,
+    }) => {
+      const response = await request.post(api('verify/scan'), { data: { code } });
+      expect(response.status()).toBe(status);
+      if (statusId) expect((await response.json()).data.status_id).toBe(statusId);
+    });
+  }
+
+  test('the price check gives the record for the right price only', async ({ request }) => {
+    const verify = (price: string) =>
+      request.post(api('verify'), { data: { code: codes.priceNeeded.code, price } });
+    expect((await verify(codes.priceNeeded.wrongPrice)).status()).toBe(422);
+    const { data } = await (await verify(codes.priceNeeded.price)).json();
+    expect(data.product.name).toBe(PRODUCTS.roseSerum.name);
+    expect(data).toHaveProperty('verified_at');
+  });
+});

@@ -1,0 +1,119 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { buildServer, DEFAULT_WWW_DIR, SAMPLE_MEMBER } from '../../server/app';
+import { resetServer } from './server-control';
+
+export type Device = 'desktop' | 'android' | 'ios';
+
+export interface OpenOptions {
+  /** Values of the phone's store before the app starts (simulated phone only). */
+  store?: Record<string, unknown>;
+  /** Values of the desktop store before the app starts. */
+  browserStore?: Record<string, unknown>;
+  /** Extra query parameters, such as `debug=1`. */
+  query?: Record<string, string>;
+}
+
+interface Fixtures {
+  app: AppDriver;
+}
+
+interface WorkerFixtures {
+  serverURL: string;
+}
+
+/** Each test worker runs its own development server on a free port, with fresh state per test. */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  serverURL: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!existsSync(`${DEFAULT_WWW_DIR}index.html`)) {
+        throw new Error('The app is not built: run `npm run build` before the end-to-end tests.');
+      }
+      const server: FastifyInstance = buildServer({});
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverURL }, use) => use(serverURL),
+  app: async ({ page, serverURL }, use) => {
+    await resetServer(serverURL);
+    await use(new AppDriver(page, serverURL));
+  },
+});
+
+export { expect };
+
+/** The stored session of the sample member, as the phone keeps it. */
+export function storedMember(token: string = SAMPLE_MEMBER.token): string {
+  return JSON.stringify({
+    id: SAMPLE_MEMBER.id,
+    name: SAMPLE_MEMBER.name,
+    username: SAMPLE_MEMBER.email,
+    token,
+    avatar: null,
+  });
+}
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly serverURL: string,
+  ) {}
+
+  /** Starts the app as a desktop page or a simulated phone, with seeded storage. */
+  async open(device: Device, options: OpenOptions = {}): Promise<void> {
+    await this.page.goto('/assets/i18n/en.json');
+    await this.page.evaluate(
+      ({ phone, browser }) => {
+        localStorage.clear();
+        sessionStorage.clear();
+        for (const [key, value] of Object.entries(phone)) {
+          localStorage.setItem(`device.${key}`, JSON.stringify(value));
+        }
+        for (const [key, value] of Object.entries(browser)) {
+          localStorage.setItem(`app.${key}`, JSON.stringify(value));
+        }
+      },
+      { phone: options.store ?? {}, browser: options.browserStore ?? {} },
+    );
+    const query = new URLSearchParams(options.query);
+    if (device !== 'desktop') query.set('device', device);
+    const search = query.toString();
+    await this.page.goto(search ? `/?${search}` : '/');
+  }
+
+  /** The active page of the main stack or of the top modal. */
+  activePage(selector: string) {
+    return this.page.locator(`${selector}:not(.ion-page-hidden)`).last();
+  }
+
+  sim<T>(read: (sim: NonNullable<Window['deviceSim']>) => T): Promise<T> {
+    return this.page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;
+  }
+
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => window.deviceSim?.pressBack());
+  }
+
+  alert() {
+    return this.page.locator('ion-alert').last();
+  }
+
+  async closeAlerts(): Promise<void> {
+    const alerts = this.page.locator('ion-alert button');
+    while ((await alerts.count()) > 0) {
+      await alerts.last().click();
+      await this.page.waitForTimeout(350);
+    }
+  }
+
+  async openMenu(): Promise<void> {
+    await this.activePage('page-home').locator('.menu-button').click();
+    await expect(this.page.locator('ion-menu')).toHaveClass(/show-menu/);
+  }
+}

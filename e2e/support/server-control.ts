@@ -1,0 +1,62 @@
+/** Steers the development brand server through its /__test/ routes. */
+
+export interface Fault {
+  /** API path after "api/" without the query; a trailing "*" matches every path that starts so. */
+  path: string;
+  method?: 'GET' | 'POST';
+  status?: number;
+  /** Raw text sent as the body, with content-type application/json. */
+  body?: string;
+  delayMs?: number;
+  /** How many requests the fault hits; until cleared when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: { authorization?: string; locale?: string; contentType?: string };
+  body: unknown;
+}
+
+async function call(
+  baseURL: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Response> {
+  const response = await fetch(new URL(path, baseURL), {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  }
+  return response;
+}
+
+export async function addFault(baseURL: string, fault: Fault): Promise<void> {
+  await call(baseURL, 'POST', '/__test/faults', fault);
+}
+
+export async function clearFaults(baseURL: string): Promise<void> {
+  await call(baseURL, 'DELETE', '/__test/faults');
+}
+
+/** The API requests received since the last reset or clear, oldest first. */
+export async function requests(baseURL: string): Promise<LoggedRequest[]> {
+  const response = await call(baseURL, 'GET', '/__test/requests');
+  return (await response.json()) as LoggedRequest[];
+}
+
+export async function clearRequests(baseURL: string): Promise<void> {
+  await call(baseURL, 'DELETE', '/__test/requests');
+}
+
+/** Faults, request log, orders, addresses, signed-up members and issued tokens back to the start. */
+export async function resetServer(baseURL: string): Promise<void> {
+  await call(baseURL, 'POST', '/__test/reset');
+}

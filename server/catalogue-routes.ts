@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { byId, catalogue, type CouponData, type ProductData } from './data';
+import { omit, present, presentationOf } from './present';
+import { requireMember } from './request-body';
+import type { ServerState } from './state';
+
+interface IdParams {
+  id: string;
+}
+
+interface CouponQuery {
+  product_id?: string;
+  coupon_id?: string;
+}
+
+const publicProduct = (product: ProductData) => omit(product, ['article_ids', 'reviews']);
+const publicCoupon = (coupon: CouponData) => omit(coupon, ['product_ids', 'used_by', 'expired']);
+
+function pick<T extends { id: number }>(records: T[], ids: number[]): T[] {
+  return ids.flatMap((id) => byId(records, id) ?? []);
+}
+
+function notFound(reply: FastifyReply, what: string): FastifyReply {
+  return reply.code(404).send({ message: `${what} not found` });
+}
+
+/** Products, promotions, articles and coupons: bare JSON arrays and records in the caller's language. */
+export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState): void {
+  const answer = (request: FastifyRequest, value: unknown) =>
+    present(value, presentationOf(request));
+  const { products, promotions, articles, coupons, featured } = catalogue;
+
+  app.get('/products', async (request) => answer(request, products.map(publicProduct)));
+  app.get('/getFeaturedProducts', async (request) =>
+    answer(request, pick(products, featured.products).map(publicProduct)),
+  );
+  app.get('/getFeaturedPromotions', async (request) =>
+    answer(request, pick(promotions, featured.promotions)),
+  );
+  app.get('/getFeaturedBlogs', async (request) => answer(request, pick(articles, featured.blogs)));
+
+  app.get<{ Params: IdParams }>('/products/:id', async (request, reply) => {
+    const product = byId(products, request.params.id);
+    return product ? answer(request, publicProduct(product)) : notFound(reply, 'Product');
+  });
+  app.get<{ Params: IdParams }>('/products/:id/reviews', async (request, reply) => {
+    const product = byId(products, request.params.id);
+    return product ? answer(request, product.reviews) : notFound(reply, 'Product');
+  });
+  app.get<{ Params: IdParams }>('/products/:id/articles', async (request, reply) => {
+    const product = byId(products, request.params.id);
+    return product
+      ? answer(request, pick(articles, product.article_ids))
+      : notFound(reply, 'Product');
+  });
+
+  app.get('/promotions', async (request) => answer(request, promotions));
+  app.get<{ Params: IdParams }>('/promotions/:id', async (request, reply) => {
+    const promotion = byId(promotions, request.params.id);
+    return promotion ? answer(request, promotion) : notFound(reply, 'Promotion');
+  });
+  app.get<{ Params: IdParams }>('/promotions/:id/anothers', async (request, reply) => {
+    const promotion = byId(promotions, request.params.id);
+    if (!promotion) return notFound(reply, 'Promotion');
+    return answer(
+      request,
+      promotions.filter((other) => other.id !== promotion.id),
+    );
+  });
+
+  app.get<{ Querystring: CouponQuery }>('/coupons', async (request, reply) => {
+    const product = byId(products, request.query.product_id);
+    if (!product) return notFound(reply, 'Product');
+    const offered = coupons.filter((coupon) => coupon.product_ids.includes(product.id));
+    return answer(request, offered.map(publicCoupon));
+  });
+
+  app.get<{ Querystring: CouponQuery }>('/coupons/verify', async (request, reply) => {
+    const member = requireMember(state, request, reply);
+    if (!member) return reply;
+    const product = byId(products, request.query.product_id);
+    if (!product) return notFound(reply, 'Product');
+    const coupon = byId(coupons, request.query.coupon_id);
+    if (!coupon) return notFound(reply, 'Coupon');
+    const refusal = couponRefusal(coupon, product.id, member.id);
+    if (refusal) return reply.code(422).send({ message: refusal });
+    return { data: { product_id: product.id, coupon_id: coupon.id, code: coupon.code } };
+  });
+}
+
+function couponRefusal(coupon: CouponData, productId: number, memberId: number): string | null {
+  if (!coupon.product_ids.includes(productId)) return 'This coupon is not for this product.';
+  if (coupon.expired) return 'This coupon is not available now.';
+  if (coupon.used_by?.includes(memberId)) return 'This coupon has been used before.';
+  return null;
+}

@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto';
+import { catalogue, type AddressRecord, type MemberData } from './data';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: { authorization?: string; locale?: string; contentType?: string };
+  body: unknown;
+}
+
+export interface Order {
+  id: number;
+  member_id: number | null;
+  ref_no: string;
+  ref_date: string;
+  grand_total: string;
+  recipient_first_name: string;
+  recipient_last_name: string;
+  recipient_mobile: string;
+  recipient: unknown;
+  items: unknown;
+  order: unknown;
+  created_at: number;
+}
+
+/** Everything the server changes while it runs; `reset` brings back the state at start. */
+export class ServerState {
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  orders: Order[] = [];
+  addresses = new Map<number, AddressRecord>();
+  members: MemberData[] = [];
+  private tokens = new Map<string, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.faults = [];
+    this.requests = [];
+    this.orders = [];
+    this.addresses = new Map(
+      Object.entries(catalogue.addresses).map(([id, address]) => [Number(id), { ...address }]),
+    );
+    this.members = catalogue.members.map((member) => ({ ...member }));
+    this.tokens = new Map(catalogue.members.map((m) => [m.authorization_token, m.id]));
+  }
+
+  /** Hands out a new token for the member, valid until the next reset. */
+  issueToken(member: MemberData): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, member.id);
+    return token;
+  }
+
+  memberForToken(token: string | undefined): MemberData | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return this.members.find((member) => member.id === id);
+  }
+
+  memberByUsername(username: string): MemberData | undefined {
+    const wanted = username.trim().toLowerCase();
+    return this.members.find((member) => member.username.toLowerCase() === wanted);
+  }
+
+  addMember(fields: Omit<MemberData, 'id' | 'authorization_token'>): MemberData {
+    const id = Math.max(0, ...this.members.map((m) => m.id)) + 1;
+    const member: MemberData = { ...fields, id, authorization_token: '' };
+    this.members.push(member);
+    return member;
+  }
+}

@@ -1,0 +1,20 @@
+import * as v from 'valibot';
+import { optionalNumeric, text } from '../core/decode';
+
+export const ArticleSchema = v.object({
+  title: text,
+  featured_image: text,
+  category_id: optionalNumeric<number | null>(null),
+  category_name: text,
+  updated_date: optionalNumeric<number | null>(null),
+});
+
+/** One health-and-beauty article or news item. */
+export type Article = v.InferOutput<typeof ArticleSchema>;
+
+export const ArticleListSchema = v.array(ArticleSchema);
+
+/** Category 1 is an article; every other value, or none, is news. */
+export function articleKind(article: Pick<Article, 'category_id'>): 'article' | 'news' {
+  return article.category_id === 1 ? 'article' : 'news';
+}

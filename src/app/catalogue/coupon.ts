@@ -1,0 +1,35 @@
+import * as v from 'valibot';
+import { numeric, optionalNumeric, text } from '../core/decode';
+
+export const CouponSchema = v.object({
+  id: numeric,
+  code: text,
+  value: optionalNumeric(0),
+  discount_type: text,
+  min_required_item: optionalNumeric(0),
+});
+
+/** One coupon that the server offers for a product. */
+export type Coupon = v.InferOutput<typeof CouponSchema>;
+
+export const CouponListSchema = v.array(CouponSchema);
+
+/** The discount on a price: a percentage of it for "%", otherwise a fixed amount; not rounded. */
+export function couponDiscount(
+  coupon: Pick<Coupon, 'value' | 'discount_type'>,
+  price: number,
+): number {
+  return coupon.discount_type === '%' ? (coupon.value * price) / 100 : coupon.value;
+}
+
+export function reducedPrice(
+  coupon: Pick<Coupon, 'value' | 'discount_type'>,
+  price: number,
+): number {
+  return price - couponDiscount(coupon, price);
+}
+
+/** A coupon with a minimum of 1 or less sets no condition. */
+export function hasMinimum(coupon: Pick<Coupon, 'min_required_item'>): boolean {
+  return coupon.min_required_item > 1;
+}

@@ -1,0 +1,149 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonImg } from '@ionic/angular/ion-img';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { SwiperOptions } from 'swiper/types';
+import { AlertProvider } from '../core/alert.provider';
+import { BackButtonPage } from '../core/back-button-page';
+import { CarouselDirective } from '../core/carousel.directive';
+import { FormatDateProvider } from '../core/format-date.provider';
+import { Globals } from '../core/globals';
+import { IconComponent } from '../core/icon.component';
+import { moneyText } from '../core/money';
+import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { PLATFORM } from '../platform/platform.token';
+import { articleKind, type Article } from './article';
+import { CatalogueApi } from './catalogue.api';
+import { sellingPrice, type Product } from './product';
+import type { Promotion } from './promotion';
+
+const PROMOTION_CAROUSEL: SwiperOptions = {
+  slidesPerView: 1,
+  centeredSlides: true,
+  loop: true,
+  autoplay: { delay: 4000, disableOnInteraction: false },
+  pagination: { clickable: false },
+};
+
+/** The first page: featured promotions, products and articles, and the two main entrances. */
+@Component({
+  selector: 'page-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonImg,
+    TranslatePipe,
+    IconComponent,
+    CarouselDirective,
+    ShoppingCartButton,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage extends BackButtonPage {
+  protected readonly globals = inject(Globals);
+  protected readonly formatDateProvider = inject(FormatDateProvider);
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly alerts = inject(AlertProvider);
+  private readonly menu = inject(MenuController);
+  private readonly app = inject(PLATFORM).app;
+
+  readonly featuredPromotions = signal<Promotion[]>([]);
+  readonly featuredPromotion = signal<Promotion | undefined>(undefined);
+  readonly featuredProducts = signal<Product[]>([]);
+  readonly featuredBlogs = signal<Article[]>([]);
+  /** Promotions of the carousel whose picture has loaded. */
+  protected readonly imageLoaded = signal<ReadonlySet<number>>(new Set());
+  protected readonly singleImageLoaded = signal(false);
+
+  protected readonly promotionCarousel = PROMOTION_CAROUSEL;
+  protected readonly productCarousel = computed<SwiperOptions>(() => ({
+    slidesPerView: this.getSlidesPerView(),
+    autoplay: { delay: 4000, disableOnInteraction: false },
+  }));
+  protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
+  protected readonly articleKind = articleKind;
+
+  constructor() {
+    super();
+    void this.getFeaturedPromotions();
+    void this.getFeaturedProducts();
+    void this.getFeaturedBlogs();
+  }
+
+  protected override backButtonAction(): void {
+    void this.app.minimize();
+  }
+
+  openMenu(): void {
+    void this.menu.open();
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    await this.getFeaturedPromotions();
+    await this.getFeaturedProducts();
+    await this.getFeaturedBlogs();
+    await event.target.complete();
+  }
+
+  getSlidesPerView(): number {
+    return this.featuredProducts().length > 2 ? 2.5 : 2;
+  }
+
+  async getFeaturedPromotions(): Promise<void> {
+    this.featuredPromotions.set([]);
+    this.featuredPromotion.set(undefined);
+    this.singleImageLoaded.set(false);
+    try {
+      const promotions = await this.catalogue.getFeaturedPromotions();
+      if (promotions.length === 1) this.featuredPromotion.set(promotions[0]);
+      else this.featuredPromotions.set(promotions);
+    } catch (error) {
+      this.alerts.sorryUnlessUnauthorized(error);
+    }
+  }
+
+  async getFeaturedProducts(): Promise<void> {
+    try {
+      this.featuredProducts.set(await this.catalogue.getFeaturedProducts());
+    } catch (error) {
+      this.alerts.sorryUnlessUnauthorized(error);
+    }
+  }
+
+  async getFeaturedBlogs(): Promise<void> {
+    try {
+      this.featuredBlogs.set(await this.catalogue.getFeaturedBlogs());
+    } catch (error) {
+      this.alerts.sorryUnlessUnauthorized(error);
+    }
+  }
+
+  protected markImageLoaded(promotion: Promotion): void {
+    this.imageLoaded.update((loaded) => new Set(loaded).add(promotion.id));
+  }
+}

@@ -1,0 +1,156 @@
+import { Injectable, inject } from '@angular/core';
+import * as v from 'valibot';
+import { AlertProvider } from './alert.provider';
+import { API } from './api';
+import { Globals } from './globals';
+import { LanguageProvider } from './language.provider';
+import { RequestError, failureStatus } from './request-error';
+import { RequestHttpProvider } from './request-http.provider';
+import {
+  SignInAnswerSchema,
+  decodeStoredUser,
+  storedUserFrom,
+  type SignInAnswer,
+  type StoredUser,
+} from './session-record';
+import { StorageProvider, StoreKey, parseUserText } from './storage.provider';
+
+export interface SignUpRecord {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+/** The profile that the login modal builds from the Facebook sign-in. */
+export type FacebookProfile = Readonly<Record<string, unknown>>;
+
+export interface Dismissible {
+  dismiss(): Promise<unknown>;
+}
+
+/** The session: sign-in, sign-up, password reset, the token check and sign-out. */
+@Injectable({ providedIn: 'root' })
+export class AccountProvider {
+  private readonly globals = inject(Globals);
+  private readonly storage = inject(StorageProvider);
+  private readonly language = inject(LanguageProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly http = inject(RequestHttpProvider);
+  private readonly api = inject(API);
+
+  /** The start-up session check; completes in every case. */
+  async isLoggedIn(): Promise<void> {
+    const user = await this.getUser();
+    if (!user) {
+      void this.language.useDeviceLanguage();
+      return;
+    }
+    await this.verifyUser(user.username, user.token);
+  }
+
+  async verifyUser(username: string, token: string): Promise<void> {
+    try {
+      const answer = await this.signIn(this.api.verifyToken(), { username, token });
+      await this.loginSetting(answer);
+    } catch (error) {
+      this.globals.isLogin.set(false);
+      void this.language.useDeviceLanguage();
+      if (failureStatus(error) === 401) void this.logout();
+      else void this.alerts.alertSorry();
+    }
+  }
+
+  /** Signs in by e-mail and password; the answer on success, nothing after a failure. */
+  async memberLogin(username: string, password: string): Promise<SignInAnswer | undefined> {
+    try {
+      const answer = await this.signIn(this.api.login(), { username, password });
+      await this.loginSetting(answer);
+      return answer;
+    } catch (error) {
+      this.signInFailed(error);
+      return undefined;
+    }
+  }
+
+  /** Signs in with the customer's Facebook profile; true on success. */
+  async facebookLogin(profile: FacebookProfile): Promise<boolean> {
+    try {
+      await this.loginSetting(await this.signIn(this.api.facebookLogin(), profile));
+      return true;
+    } catch (error) {
+      this.signInFailed(error);
+      return false;
+    }
+  }
+
+  /** Asks for a password reset; the server's answer on success, nothing after a failure. */
+  async passwordReset(email: string): Promise<unknown> {
+    try {
+      return await this.http.post(this.api.passwordReset(), JSON.stringify({ email }));
+    } catch {
+      void this.alerts.alertFailed('ALERT_FAILED_PASSWORD_RESET_MESSAGE');
+      return undefined;
+    }
+  }
+
+  /**
+   * Creates an account. An answer that could not be read is reported here; an HTTP failure is
+   * passed on to the caller, who reports it.
+   */
+  async signUp(record: SignUpRecord, loading: Dismissible): Promise<void> {
+    try {
+      await this.http.post(this.api.signUp(), JSON.stringify(record));
+    } catch (error) {
+      void loading.dismiss();
+      this.globals.isLogin.set(false);
+      if (error instanceof RequestError && error.bodyMessage) {
+        void this.alerts.alertFailed(error.bodyMessage);
+        return;
+      }
+      throw error;
+    }
+  }
+
+  /** Keeps the session of a successful sign-in; the customer's language choice survives it. */
+  async loginSetting(answer: SignInAnswer): Promise<void> {
+    this.globals.isLogin.set(true);
+    void this.storage
+      .set(StoreKey.user, JSON.stringify(storedUserFrom(answer)))
+      .catch(() => console.error('The session could not be stored.'));
+    const stored = await this.language.storedLanguage();
+    if (stored) await this.language.setLanguage(stored);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      this.storage.clearAllKey();
+    } catch {
+      console.error('Logout Error');
+    }
+    this.globals.isLogin.set(false);
+    await this.language.useDeviceLanguage();
+  }
+
+  /** The member's default address, or the request's failure unchanged. */
+  getDefaultAddress(): Promise<unknown> {
+    return this.http.get(this.api.defaultAddress());
+  }
+
+  async getUser(): Promise<StoredUser | null> {
+    const value = await this.storage.get(StoreKey.user).catch(() => null);
+    return decodeStoredUser(parseUserText(value));
+  }
+
+  private async signIn(url: string, body: object): Promise<SignInAnswer> {
+    const answer = await this.http.post(url, JSON.stringify(body));
+    const decoded = v.safeParse(SignInAnswerSchema, answer);
+    if (!decoded.success) throw new RequestError(undefined, 'The sign-in answer is not readable.');
+    return decoded.output;
+  }
+
+  private signInFailed(error: unknown): void {
+    this.globals.isLogin.set(false);
+    if (failureStatus(error) === 401) void this.alerts.alertFailed('ALERT_FAILED_LOGIN_MESSAGE');
+    else void this.alerts.alertSorry();
+  }
+}

@@ -1,0 +1,118 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
+import { LanguageProvider } from './language.provider';
+import { isUnauthorized } from './request-error';
+
+type Callback = () => void;
+
+/** Replaces the first "{0}" of a text by the value; other placeholders stay as they are. */
+export function replaceFirstPlaceholder(text: string, value: string | number): string {
+  return text.replace('{0}', () => String(value));
+}
+
+/** Every alert and yes/no confirmation of the app, built from translation keys. */
+@Injectable({ providedIn: 'root' })
+export class AlertProvider {
+  private readonly injector = inject(Injector);
+  private readonly language = inject(LanguageProvider);
+
+  async alertBox(title: string, subTitle: string, callback?: Callback): Promise<void> {
+    await this.present({
+      header: title,
+      subHeader: subTitle,
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => callback?.() }],
+    });
+  }
+
+  async alertTranslateBox(
+    titleKey: string,
+    messageKey: string,
+    callback?: Callback,
+  ): Promise<void> {
+    const title = await this.language.getTranslate(titleKey);
+    const message = await this.language.getTranslate(messageKey);
+    await this.alertBox(title, message, callback);
+  }
+
+  async alertTranslateReplaceVarBox(
+    titleKey: string,
+    messageKey: string,
+    value: string | number,
+    callback?: Callback,
+  ): Promise<void> {
+    const title = await this.language.getTranslate(titleKey);
+    const message = await this.language.getTranslate(messageKey);
+    await this.alertBox(title, replaceFirstPlaceholder(message, value), callback);
+  }
+
+  async boxConfirm(
+    title: string,
+    message: string,
+    yesText: string,
+    noText: string,
+    yes: Callback,
+    no?: Callback,
+  ): Promise<void> {
+    await this.present({
+      header: title,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: noText, role: 'cancel', handler: () => no?.() },
+        { text: yesText, handler: () => yes() },
+      ],
+    });
+  }
+
+  async confirmTranslateBox(
+    titleKey: string,
+    messageKey: string,
+    yes: Callback,
+    no?: Callback,
+  ): Promise<void> {
+    const title = await this.language.getTranslate(titleKey);
+    const message = await this.language.getTranslate(messageKey);
+    const yesText = await this.language.getTranslate('YES');
+    const noText = await this.language.getTranslate('NO');
+    await this.boxConfirm(title, message, yesText, noText, yes, no);
+  }
+
+  alertRequired(messageKey: string, callback?: Callback): Promise<void> {
+    return this.alertTranslateBox('ALERT_REQUIRED_TITLE', messageKey, callback);
+  }
+
+  alertFailed(messageKey: string, callback?: Callback): Promise<void> {
+    return this.alertTranslateBox('ALERT_FAILED_TITLE', messageKey, callback);
+  }
+
+  alertError(messageKey: string, callback?: Callback): Promise<void> {
+    return this.alertTranslateBox('ALERT_ERROR_TITLE', messageKey, callback);
+  }
+
+  alertReplaceMessageSuccessful(
+    messageKey: string,
+    value: string | number,
+    callback?: Callback,
+  ): Promise<void> {
+    return this.alertTranslateReplaceVarBox('ALERT_SUCCESS_TITLE', messageKey, value, callback);
+  }
+
+  /** The standard answer to a failed server call. */
+  alertSorry(messageKey = 'ALERT_SORRY_MESSAGE'): Promise<void> {
+    return this.alertTranslateBox('ALERT_SORRY_TITLE', messageKey);
+  }
+
+  /** The content pages' answer to a failed call: a 401 is only logged, anything else apologises. */
+  sorryUnlessUnauthorized(error: unknown): void {
+    if (isUnauthorized(error)) console.warn('The server did not accept the session.');
+    else void this.alertSorry();
+  }
+
+  /** The alert element is loaded with the first alert, not at start-up. */
+  private async present(options: AlertOptions): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create(options);
+    await alert.present();
+  }
+}

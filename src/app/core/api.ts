@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { Globals } from './globals';
+
+type Id = string | number;
+
+/** Builds the full URLs of the server endpoints that several pages share. */
+@Injectable({ providedIn: 'root' })
+export class API {
+  private readonly base = inject(Globals).endpointURL;
+
+  /** The cache-buster value: the current time in milliseconds. */
+  now: () => number = () => Date.now();
+
+  login = (): string => this.url('login');
+  verifyToken = (): string => this.url('verifyToken');
+  facebookLogin = (): string => this.url('facebookLogin');
+  signUp = (): string => this.url('signUp');
+  passwordReset = (): string => this.url('password');
+  getFeaturedPromotions = (): string => this.fresh('getFeaturedPromotions');
+  getFeaturedProducts = (): string => this.fresh('getFeaturedProducts');
+  getFeaturedBlogs = (): string => this.fresh('getFeaturedBlogs');
+  products = (id?: Id): string => this.fresh(withId('products', id));
+  getProductReviews = (id: Id): string => this.fresh(`products/${segment(id)}/reviews`);
+  getProductBlogs = (id: Id): string => this.fresh(`products/${segment(id)}/articles`);
+  geCoupons = (productId: Id): string => this.url(`coupons?product_id=${segment(productId)}`);
+  verifyCoupon = (productId: Id, couponId: Id): string =>
+    this.url(
+      `coupons/verify?product_id=${segment(productId)}&coupon_id=${segment(couponId)}&expected_result=200`,
+    );
+  promotions = (id?: Id): string => this.fresh(withId('promotions', id));
+  getPromotionAnothers = (id: Id): string => this.fresh(`promotions/${segment(id)}/anothers`);
+  defaultAddress = (): string => this.fresh('members/address/default');
+
+  /** Any other API path. */
+  url(path: string): string {
+    return this.base + path;
+  }
+
+  private fresh(path: string): string {
+    return `${this.url(path)}?_t=${this.now()}`;
+  }
+}
+
+function withId(path: string, id: Id | undefined): string {
+  return id === undefined || id === null || id === '' ? path : `${path}/${segment(id)}`;
+}
+
+/** Ids come from server records; encoding keeps any odd one inside its own path segment. */
+function segment(id: Id): string {
+  return encodeURIComponent(String(id));
+}

@@ -1,0 +1,125 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HomePage } from '../catalogue/home.page';
+import { PLATFORM } from '../platform/platform.token';
+import { AccountProvider } from './account.provider';
+import { BackButtonRegistry } from './back-button.registry';
+import { matchDeepLink } from './deep-link';
+import { Globals } from './globals';
+import { IconComponent } from './icon.component';
+import { LanguageProvider } from './language.provider';
+import { NavigationService, type NavParams, type PageLoader } from './navigation.service';
+import { Pages } from './pages';
+
+/** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNav,
+    TranslatePipe,
+    IconComponent,
+  ],
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppRoot implements AfterViewInit {
+  protected readonly globals = inject(Globals);
+  private readonly platform = inject(PLATFORM);
+  private readonly languageProvider = inject(LanguageProvider);
+  private readonly accountProvider = inject(AccountProvider);
+  private readonly backButtons = inject(BackButtonRegistry);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = viewChild.required(IonNav);
+
+  readonly rootPage = HomePage;
+  /** The menu pushes the page aside, and slides over it on the phones. */
+  protected readonly menuType = this.platform.device.os === 'web' ? 'push' : 'overlay';
+
+  constructor() {
+    void this.languageProvider.useDeviceLanguage();
+    this.platform.app.onBackKey(() => this.backButtons.handle());
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attachMain(this.nav());
+    void this.platform.device.ready().then(() => this.onReady());
+  }
+
+  openHome(): Promise<void> {
+    return this.openRoot(Pages.home);
+  }
+
+  openLogin(): void {
+    return undefined;
+  }
+
+  initDeepLink(): void {
+    this.platform.app.onDeepLink((url) => void this.onDeepLink(url));
+  }
+
+  closeMenu(): void {
+    void this.menu.close();
+  }
+
+  private onReady(): void {
+    const { screen, device } = this.platform;
+    void screen.styleStatusBar().catch(logPlatformError);
+    void screen.hideKeyboardAccessoryBar().catch(logPlatformError);
+    void this.accountProvider
+      .isLoggedIn()
+      .catch(logPlatformError)
+      .finally(() => screen.hideSplash().catch(logPlatformError));
+    this.backButtons.register(() => void this.navigation.backOrMinimize());
+    if (device.onDevice && !this.globals.debug) {
+      void screen.lockPortrait().catch(logPlatformError);
+      if (device.os === 'ios') this.initDeepLink();
+    }
+  }
+
+  /** The bank's return link: only an approved payment changes what the customer sees. */
+  private async onDeepLink(url: string): Promise<void> {
+    const link = matchDeepLink(url);
+    if (link?.response !== 'approved') return;
+    await this.platform.screen.showSplash().catch(logPlatformError);
+    await this.navigation.goBack();
+    await this.navigation.goBack();
+    await this.navigation.setRoot(Pages.paymentResult, { response: link.response });
+  }
+
+  private async openRoot(loader: PageLoader, params?: NavParams): Promise<void> {
+    await this.navigation.setRoot(loader, params);
+    await this.menu.close();
+  }
+}
+
+function logPlatformError(error: unknown): void {
+  console.error('Platform error', error);
+}

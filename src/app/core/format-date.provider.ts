@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageProvider } from './language.provider';
+
+export const allMonths: readonly { readonly month: number; readonly key: string }[] = [
+  'FULL_JANUARY',
+  'FULL_FEBRUARY',
+  'FULL_MARCH',
+  'FULL_APRIL',
+  'FULL_MAY',
+  'FULL_JUNE',
+  'FULL_JULY',
+  'FULL_AUGUST',
+  'FULL_SEPTEMBER',
+  'FULL_OCTOBER',
+  'FULL_NOVEMBER',
+  'FULL_DECEMBER',
+].map((key, index) => ({ month: index + 1, key }));
+
+export interface DateParts {
+  readonly day: string;
+  readonly month: number;
+  readonly year: string;
+}
+
+/**
+ * The two-digit day, the month number and the Gregorian year of a Unix time in seconds, in the
+ * given time zone (the phone's own when none is given); null when the value is not a time.
+ */
+export function dateParts(seconds: unknown, timeZone?: string): DateParts | null {
+  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const parts = new Intl.DateTimeFormat('en-US-u-ca-gregory-nu-latn', {
+    timeZone,
+    day: '2-digit',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(new Date(value * 1000));
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return { day: part('day'), month: Number(part('month')), year: part('year').padStart(4, '0') };
+}
+
+/** Turns the server's Unix times into date texts with month names in the current language. */
+@Injectable({ providedIn: 'root' })
+export class FormatDateProvider {
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageProvider);
+
+  /** "07 March 2026": day, full month name, year; empty when the value is not a time. */
+  displayDateTranslate(seconds: unknown): string {
+    const parts = dateParts(seconds);
+    if (!parts) return '';
+    return `${parts.day} ${this.monthName(parts.month)} ${parts.year}`;
+  }
+
+  /** Empty while the current language's table is still loading. */
+  private monthName(month: number): string {
+    if (!this.language.activeKey()) return '';
+    const key = allMonths[month - 1]?.key;
+    return key ? String(this.translate.instant(key)) : '';
+  }
+}

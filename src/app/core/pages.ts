@@ -1,0 +1,7 @@
+import type { PageLoader } from './navigation.service';
+
+/** Every page and modal, loaded on demand so each is a chunk of its own. */
+export const Pages = {
+  home: () => import('../catalogue/home.page').then((m) => m.HomePage),
+  paymentResult: () => import('../shopping/payment-result.page').then((m) => m.PaymentResultPage),
+} satisfies Record<string, PageLoader>;

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CartProvider } from '../shopping/cart.provider';
+import { Globals } from './globals';
+import { IconComponent } from './icon.component';
+
+/** The header's cart control: the basket, marked while the cart holds anything. */
+@Component({
+  selector: 'shopping-cart',
+  imports: [IonButton, IconComponent],
+  template: `
+    <ion-button class="cart-button" aria-label="Cart">
+      <app-icon name="icon-basket" />
+      @if (hasItems()) {
+        <span class="cart-badge" data-testid="cart-badge"></span>
+      }
+    </ion-button>
+  `,
+  styles: `
+    .cart-button {
+      position: relative;
+    }
+    .cart-badge {
+      position: absolute;
+      top: 6px;
+      right: 4px;
+      width: 9px;
+      height: 9px;
+      border-radius: 50%;
+      background: var(--ion-color-warning);
+      border: 1px solid #fff;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShoppingCartButton {
+  private readonly globals = inject(Globals);
+  private readonly cartProvider = inject(CartProvider);
+  protected readonly hasItems = computed(() => this.globals.selectedItems().length > 0);
+
+  constructor() {
+    void this.getCart();
+  }
+
+  /** Reloads the mirror from the stored cart; a cart that cannot be read leaves it as it was. */
+  async getCart(): Promise<void> {
+    try {
+      this.globals.selectedItems.set(await this.cartProvider.getCart());
+    } catch {
+      console.error('The cart could not be read.');
+    }
+  }
+}

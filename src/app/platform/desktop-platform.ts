@@ -1,0 +1,142 @@
+import { FetchHttp } from './fetch-http';
+import { LocalStorageStore, OrderedStore } from './ordered-store';
+import type {
+  AppLifecyclePort,
+  BrowserPort,
+  FacebookPort,
+  InAppBrowserOptions,
+  PlatformPorts,
+  ScannerPort,
+  ScreenPort,
+} from './ports';
+
+const noop = async (): Promise<void> => undefined;
+
+/** The plain desktop browser: the development path, without the phone's own facilities. */
+export function createDesktopPlatform(): PlatformPorts {
+  const screen: ScreenPort = {
+    styleStatusBar: noop,
+    hideKeyboardAccessoryBar: noop,
+    showSplash: noop,
+    hideSplash: noop,
+    lockPortrait: noop,
+  };
+  const app: AppLifecyclePort = {
+    minimize: noop,
+    reload: () => window.location.reload(),
+    onBackKey: () => undefined,
+    onDeepLink: () => undefined,
+  };
+  return {
+    device: {
+      onDevice: false,
+      os: 'web',
+      ready: () => Promise.resolve(),
+      languageTag: () => Promise.reject(new Error('The browser does not report a phone language')),
+    },
+    store: new OrderedStore(new LocalStorageStore(window.localStorage, 'app.')),
+    http: new FetchHttp(),
+    screen,
+    app,
+    browser: new WindowBrowser(),
+    scanner: new PromptScanner(),
+    facebook: unavailableFacebook,
+  };
+}
+
+/**
+ * The in-app browser of the desktop path: a window on the same origin whose address is watched,
+ * so a developer can walk through the bank page as the phone would.
+ */
+class WindowBrowser implements BrowserPort {
+  private popup: Window | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private lastHref = '';
+  private readonly loadListeners = new Set<(url: string) => void>();
+  private readonly exitListeners = new Set<() => void>();
+
+  async openInApp(url: string, options: InAppBrowserOptions): Promise<void> {
+    this.popup = window.open(url, 'in-app-browser', 'width=420,height=760');
+    if (!this.popup) return;
+    this.popup.document.title = options.title;
+    this.lastHref = '';
+    this.timer = setInterval(() => this.watch(), 200);
+  }
+
+  onLoadStart(listener: (url: string) => void): () => void {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
+  }
+
+  onExit(listener: () => void): () => void {
+    this.exitListeners.add(listener);
+    return () => this.exitListeners.delete(listener);
+  }
+
+  async closeInApp(): Promise<void> {
+    this.popup?.close();
+    this.finish();
+  }
+
+  async openExternal(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+  }
+
+  async isAppInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  private watch(): void {
+    if (!this.popup || this.popup.closed) {
+      this.finish();
+      return;
+    }
+    const href = readHref(this.popup);
+    if (!href || href === this.lastHref) return;
+    this.lastHref = href;
+    this.loadListeners.forEach((listener) => listener(href));
+  }
+
+  private finish(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.popup = null;
+    this.exitListeners.forEach((listener) => listener());
+  }
+}
+
+/** A window of another origin cannot be read; only same-origin addresses are reported. */
+function readHref(popup: Window): string {
+  try {
+    return popup.location.href === 'about:blank' ? '' : popup.location.href;
+  } catch {
+    return '';
+  }
+}
+
+/** Without a camera, a developer types or pastes the code that the pack would show. */
+class PromptScanner implements ScannerPort {
+  async prepare(): Promise<'granted'> {
+    return 'granted';
+  }
+
+  showPreview = noop;
+  hidePreview = noop;
+
+  async startScan(listener: (text: string) => void): Promise<() => Promise<void>> {
+    let active = true;
+    setTimeout(() => {
+      const text = active ? window.prompt('QR code text') : null;
+      if (active && text) listener(text);
+    });
+    return async () => {
+      active = false;
+    };
+  }
+}
+
+const unavailableFacebook: FacebookPort = {
+  login: () => Promise.reject(new Error('Facebook sign-in needs the phone app')),
+  graph: () => Promise.reject(new Error('Facebook sign-in needs the phone app')),
+};

@@ -1,0 +1,149 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { FacebookLogin } from '@capacitor-community/facebook-login';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { InAppBrowser } from '@capgo/inappbrowser';
+import { OrderedStore, readJson } from './ordered-store';
+import type {
+  BrowserPort,
+  FacebookPort,
+  HttpPort,
+  KeyValueStorePort,
+  OsName,
+  PlatformPorts,
+  ScannerPort,
+} from './ports';
+
+/** Keys whose values hold a secret: they live in the Keychain or Keystore, not in preferences. */
+const SECURE_KEYS = new Set(['user']);
+
+/** The installed phone app: thin calls into the Capacitor plugins. */
+export function createDevicePlatform(): PlatformPorts {
+  const os: OsName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  return {
+    device: {
+      onDevice: true,
+      os,
+      ready: () => Promise.resolve(),
+      languageTag: async () => (await Device.getLanguageTag()).value,
+    },
+    store: new OrderedStore(deviceStore),
+    http: nativeHttp,
+    screen: {
+      styleStatusBar: async () => {
+        await StatusBar.setOverlaysWebView({ overlay: true });
+        // Style.Dark is the plugin's name for light text and icons.
+        await StatusBar.setStyle({ style: Style.Dark });
+      },
+      hideKeyboardAccessoryBar: () => Keyboard.setAccessoryBarVisible({ isVisible: false }),
+      showSplash: () => SplashScreen.show({ autoHide: false }),
+      hideSplash: () => SplashScreen.hide(),
+      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+    },
+    app: {
+      minimize: () => App.minimizeApp(),
+      reload: () => window.location.reload(),
+      onBackKey: (listener) => void App.addListener('backButton', listener),
+      onDeepLink: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
+    },
+    browser: deviceBrowser,
+    scanner: deviceScanner,
+    facebook: deviceFacebook,
+  };
+}
+
+const deviceStore: KeyValueStorePort = {
+  async get(key) {
+    const text = SECURE_KEYS.has(key)
+      ? await SecureStorage.getItem(key)
+      : (await Preferences.get({ key })).value;
+    return readJson(text);
+  },
+  async set(key, value) {
+    const text = JSON.stringify(value);
+    if (SECURE_KEYS.has(key)) await SecureStorage.setItem(key, text);
+    else await Preferences.set({ key, value: text });
+  },
+  async remove(key) {
+    if (SECURE_KEYS.has(key)) await SecureStorage.removeItem(key);
+    else await Preferences.remove({ key });
+  },
+};
+
+const nativeHttp: HttpPort = {
+  async send(request) {
+    const answer = await CapacitorHttp.request({
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      params: request.params ? { ...request.params } : undefined,
+      data: request.body,
+      responseType: 'text',
+    });
+    const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+    return { status: answer.status, text };
+  },
+};
+
+const deviceBrowser: BrowserPort = {
+  async openInApp(url, options) {
+    await InAppBrowser.openWebView({
+      url,
+      title: options.title,
+      toolbarColor: options.toolbarColor,
+      visibleTitle: true,
+    });
+  },
+  onLoadStart(listener) {
+    const handle = InAppBrowser.addListener('urlChangeEvent', (event) => listener(event.url));
+    return () => void handle.then((h) => h.remove());
+  },
+  onExit(listener) {
+    const handle = InAppBrowser.addListener('closeEvent', () => listener());
+    return () => void handle.then((h) => h.remove());
+  },
+  closeInApp: async () => void (await InAppBrowser.close()),
+  openExternal: async (url) => void (await AppLauncher.openUrl({ url })),
+  isAppInstalled: async (id) => (await AppLauncher.canOpenUrl({ url: id })).value,
+};
+
+const deviceScanner: ScannerPort = {
+  async prepare() {
+    const { camera } = await BarcodeScanner.requestPermissions();
+    if (camera === 'granted' || camera === 'limited') return 'granted';
+    return camera === 'denied' ? 'denied' : 'neither';
+  },
+  showPreview: async () => document.documentElement.classList.add('barcode-scanner-active'),
+  hidePreview: async () => document.documentElement.classList.remove('barcode-scanner-active'),
+  async startScan(listener) {
+    const handle = await BarcodeScanner.addListener('barcodesScanned', (event) => {
+      const text = event.barcodes[0]?.rawValue;
+      if (text !== undefined) listener(text);
+    });
+    await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    return async () => {
+      await handle.remove();
+      await BarcodeScanner.stopScan();
+    };
+  },
+};
+
+const deviceFacebook: FacebookPort = {
+  async login(permissions) {
+    const answer = await FacebookLogin.login({ permissions: [...permissions] });
+    const token = answer.accessToken;
+    return token ? { userID: token.userId ?? '', accessToken: token.token } : null;
+  },
+  async graph(path) {
+    const fields = new URL(path, 'https://graph.invalid').searchParams.get('fields') ?? '';
+    return FacebookLogin.getProfile({ fields: fields.split(',').filter(Boolean) });
+  },
+};

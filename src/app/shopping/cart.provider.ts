@@ -1,0 +1,160 @@
+import { Injectable, inject } from '@angular/core';
+import type { Coupon } from '../catalogue/coupon';
+import { Globals } from '../core/globals';
+import { StorageProvider, isRecord } from '../core/storage.provider';
+import { SerialQueue } from '../platform/serial-queue';
+import type { CartItem } from './cart-item';
+
+type CouponFields = Pick<
+  CartItem,
+  'discount' | 'discount_code' | 'discount_id' | 'min_required_item'
+>;
+
+/** The product record that carries the prices before and after the coupon. */
+export interface CouponedProduct {
+  readonly id: number | string;
+  readonly promotion_price: number | '';
+  readonly product_normal_price: number;
+}
+
+export type CartCoupon = Pick<Coupon, 'id' | 'code' | 'value' | 'min_required_item'>;
+
+/** The coupon fields of a line; all "" without a coupon. */
+export function couponFields(coupon?: CartCoupon): CouponFields {
+  if (!coupon) return { discount: '', discount_code: '', discount_id: '', min_required_item: '' };
+  return {
+    discount: coupon.value,
+    discount_code: coupon.code,
+    discount_id: coupon.id,
+    min_required_item: coupon.min_required_item,
+  };
+}
+
+export function sameId(a: number | string, b: number | string): boolean {
+  return String(a) === String(b);
+}
+
+/** Reads the stored cart: a list of lines; anything unreadable counts as no cart. */
+export function readCart(value: unknown): CartItem[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter(isCartLine);
+}
+
+function isCartLine(value: unknown): value is CartItem {
+  if (!isRecord(value)) return false;
+  const id = value['id'];
+  return (
+    (typeof id === 'number' || (typeof id === 'string' && id !== '')) &&
+    typeof value['price'] === 'number' &&
+    typeof value['amount'] === 'number'
+  );
+}
+
+/**
+ * The cart, kept on the phone under "cart" and mirrored in `globals.selectedItems`. Operations that
+ * read, change and write the list run one after another, so quick taps never lose a line.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartProvider {
+  private readonly globals = inject(Globals);
+  private readonly storage = inject(StorageProvider);
+  private readonly queue = new SerialQueue();
+
+  getCart(): Promise<CartItem[]> {
+    return this.queue.run(async () => (await this.stored()) ?? []);
+  }
+
+  getItem(id: number | string): Promise<CartItem | undefined> {
+    return this.queue.run(async () => (await this.stored())?.find((line) => sameId(line.id, id)));
+  }
+
+  /** The total of the mirror: the sum of price × amount. */
+  getGrandTotal(): number {
+    return this.globals.selectedItems().reduce((sum, line) => sum + line.price * line.amount, 0);
+  }
+
+  addProduct(item: CartItem, amount: number, coupon?: CartCoupon): Promise<true> {
+    return this.queue.run(async () => {
+      const added: CartItem = { ...item, amount, ...couponFields(coupon) };
+      const cart = (await this.stored()) ?? [];
+      const index = cart.findIndex((line) => sameId(line.id, added.id));
+      if (index < 0) cart.push(added);
+      else cart[index] = merge(cart[index], added);
+      this.write(cart);
+      return true as const;
+    });
+  }
+
+  addCouponExistProduct(product: CouponedProduct, coupon?: CartCoupon): Promise<true> {
+    return this.queue.run(async () => {
+      const cart = await this.stored();
+      const index = cart?.findIndex((line) => sameId(line.id, product.id)) ?? -1;
+      if (cart && index >= 0) {
+        cart[index] = {
+          ...cart[index],
+          ...couponFields(coupon),
+          price: product.promotion_price === '' ? cart[index].price : product.promotion_price,
+          product_normal_price: product.product_normal_price,
+        };
+        this.storage.setCart(cart);
+      }
+      this.globals.selectedItems.set(cart ?? []);
+      return true as const;
+    });
+  }
+
+  removeCouponProduct(id: number | string, normalPrice: number): Promise<true> {
+    return this.queue.run(async () => {
+      const cart = await this.stored();
+      const index = cart?.findIndex((line) => sameId(line.id, id)) ?? -1;
+      if (cart && index >= 0) {
+        cart[index] = {
+          ...cart[index],
+          discount: 0,
+          discount_code: '',
+          discount_id: '',
+          price: normalPrice,
+          min_required_item: 0,
+        };
+        this.storage.setCart(cart);
+      }
+      this.globals.selectedItems.set(cart ?? []);
+      return true as const;
+    });
+  }
+
+  /** Stores the list as the whole cart; the mirror is left to the caller. */
+  editCart(cart: readonly CartItem[]): void {
+    void this.queue.run(async () => this.storage.setCart([...cart]));
+  }
+
+  clearCart(): void {
+    void this.queue.run(async () => {
+      this.storage.removeCart();
+      this.globals.selectedItems.set([]);
+    });
+  }
+
+  private async stored(): Promise<CartItem[] | null> {
+    return readCart(await this.storage.getCart().catch(() => null));
+  }
+
+  private write(cart: CartItem[]): void {
+    this.storage.setCart(cart);
+    this.globals.selectedItems.set(cart);
+  }
+}
+
+/** Adding a product already in the cart: amounts add up, the new price and coupon replace the old. */
+function merge(line: CartItem, added: CartItem): CartItem {
+  return {
+    ...line,
+    amount: line.amount + added.amount,
+    discount: added.discount,
+    discount_code: added.discount_code,
+    discount_id: added.discount_id,
+    price: added.price,
+    min_required_item: added.min_required_item,
+    product_normal_price: added.product_normal_price,
+  };
+}
