@@ -10,7 +10,7 @@ export const ProductSchema = v.object({
   category_name: text,
   description: text,
   ingredient: text,
-  min_required_item: v.optional(optionalNumeric<number | ''>('')),
+  min_required_item: optionalNumeric<number | ''>(''),
 });
 
 /** One product of the brand, as the server sends it. */

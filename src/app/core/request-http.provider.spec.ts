@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { FakePlatform, provideTestApp } from '../testing/fake-platform';
+import { RequestError } from './request-error';
+import {
+  buildHeaders,
+  decodeAnswer,
+  RequestHttpProvider,
+  splitQuery,
+} from './request-http.provider';
+import { StoreKey } from './storage.provider';
+
+describe('request headers', () => {
+  it.each([
+    [null, 'th', { Locale: 'th' }],
+    ['abc123', 'en', { Authorization: 'abc123', Locale: 'en' }],
+    ['', 'cn', { Locale: 'cn' }],
+    [null, '', { Locale: 'en' }],
+  ])('token %j and language %j', (token, key, expected) => {
+    expect(buildHeaders(token, key)).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...expected,
+    });
+  });
+});
+
+describe('splitQuery', () => {
+  it.each([
+    ['https://s/api/products', 'https://s/api/products', {}],
+    ['https://s/api/products?', 'https://s/api/products', {}],
+    [
+      'https://s/api/coupons/verify?product_id=12&coupon_id=5&expected_result=200',
+      'https://s/api/coupons/verify',
+      { product_id: '12', coupon_id: '5', expected_result: '200' },
+    ],
+    ['https://s/api/x?a=1%202&b=c=d&flag', 'https://s/api/x', { a: '1%202', b: 'c=d', flag: '' }],
+    ['https://s/api/x?a=1?b=2', 'https://s/api/x', { a: '1?b=2' }],
+  ])('%s', (url, base, params) => {
+    expect(splitQuery(url)).toEqual({ url: base, params });
+  });
+});
+
+describe('decodeAnswer', () => {
+  it('gives the JSON body of a 2xx answer', () => {
+    expect(decodeAnswer({ status: 201, text: '{"ok":true}' })).toEqual({ ok: true });
+  });
+
+  it.each([
+    [{ status: 401, text: '{}' }, 401, undefined],
+    [{ status: 500, text: 'oops' }, 500, undefined],
+    [{ status: 200, text: '<html>' }, undefined, 'The server answer could not be read.'],
+  ])('fails on %j', (answer, status, message) => {
+    try {
+      decodeAnswer(answer);
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).status).toBe(status);
+      expect((error as RequestError).bodyMessage).toBe(message);
+    }
+  });
+});
+
+describe('RequestHttpProvider', () => {
+  function setup(onDevice: boolean): { http: RequestHttpProvider; platform: FakePlatform } {
+    const platform = new FakePlatform(onDevice);
+    platform.values.set(StoreKey.user, JSON.stringify({ id: 1, token: 'tok-1' }));
+    platform.values.set(StoreKey.language, { key: 'th', name: 'THAI', text: 'ภาษาไทย' });
+    TestBed.configureTestingModule({ providers: provideTestApp(platform) });
+    return { http: TestBed.inject(RequestHttpProvider), platform };
+  }
+
+  it('on the device sends the query as parameters and the body as a structure', async () => {
+    const { http, platform } = setup(true);
+    await http.get('https://s/api/coupons/verify?product_id=12&coupon_id=5&expected_result=200');
+    await http.post('https://s/api/login', '{"username":"a","password":"b"}');
+    expect(platform.sent[0]).toMatchObject({
+      method: 'GET',
+      url: 'https://s/api/coupons/verify',
+      params: { product_id: '12', coupon_id: '5', expected_result: '200' },
+      headers: { Authorization: 'tok-1', Locale: 'th' },
+    });
+    expect(platform.sent[1]).toMatchObject({
+      method: 'POST',
+      body: { username: 'a', password: 'b' },
+    });
+  });
+
+  it('in the desktop browser sends the URL and the JSON text unchanged', async () => {
+    const { http, platform } = setup(false);
+    await http.get('https://s/api/products?_t=5');
+    await http.post('https://s/api/login', '{"username":"a"}');
+    expect(platform.sent[0]).toMatchObject({ url: 'https://s/api/products?_t=5' });
+    expect(platform.sent[0].params).toBeUndefined();
+    expect(platform.sent[1].body).toBe('{"username":"a"}');
+  });
+
+  it('turns a request that got no answer into a failure with status 0', async () => {
+    const { http, platform } = setup(true);
+    platform.answer = () => new Error('offline');
+    await expect(http.get('https://s/api/products')).rejects.toMatchObject({ status: 0 });
+  });
+});

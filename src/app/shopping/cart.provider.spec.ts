@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { Globals } from '../core/globals';
+import { StoreKey } from '../core/storage.provider';
+import { FakePlatform, provideTestApp } from '../testing/fake-platform';
+import type { CartItem } from './cart-item';
+import { CartProvider, readCart } from './cart.provider';
+
+const SERUM: CartItem = {
+  id: 12,
+  name: 'Serum',
+  featuredImage: 'serum.png',
+  category: 'Skin',
+  price: 150,
+  amount: 0,
+  discount: '',
+  discount_code: '',
+  discount_id: '',
+  min_required_item: '',
+  product_normal_price: 150,
+};
+const BALM: CartItem = {
+  ...SERUM,
+  id: 4,
+  name: 'Balm',
+  price: 99.5,
+  product_normal_price: undefined,
+};
+const TRIO = { id: 3, code: 'TRIO15', value: 15, min_required_item: 3 };
+
+describe('CartProvider', () => {
+  let platform: FakePlatform;
+  let cart: CartProvider;
+  let globals: Globals;
+
+  beforeEach(() => {
+    platform = new FakePlatform();
+    TestBed.configureTestingModule({ providers: provideTestApp(platform) });
+    cart = TestBed.inject(CartProvider);
+    globals = TestBed.inject(Globals);
+  });
+
+  const stored = () => platform.values.get(StoreKey.cart) as CartItem[] | undefined;
+
+  it('adds a first line, then merges the same product into it', async () => {
+    await cart.addProduct({ ...SERUM }, 1, TRIO);
+    expect(stored()).toEqual([
+      {
+        ...SERUM,
+        amount: 1,
+        discount: 15,
+        discount_code: 'TRIO15',
+        discount_id: 3,
+        min_required_item: 3,
+      },
+    ]);
+    await cart.addProduct({ ...SERUM, name: 'Renamed', price: 140 }, 1);
+    expect(stored()).toEqual([{ ...SERUM, amount: 2, price: 140 }]);
+    expect(globals.selectedItems()).toEqual(stored());
+  });
+
+  it('never loses a line when adds come in quick succession', async () => {
+    await Promise.all([
+      cart.addProduct({ ...SERUM }, 1),
+      cart.addProduct({ ...BALM }, 1),
+      cart.addProduct({ ...SERUM }, 2),
+    ]);
+    expect(stored()?.map((line) => [line.id, line.amount])).toEqual([
+      [12, 3],
+      [4, 1],
+    ]);
+  });
+
+  it('finds a line by an id given as text', async () => {
+    await cart.addProduct({ ...SERUM }, 1);
+    expect((await cart.getItem('12'))?.name).toBe('Serum');
+    expect(await cart.getItem(99)).toBeUndefined();
+  });
+
+  it.each([
+    [[], 0],
+    [
+      [
+        { price: 150, amount: 2 },
+        { price: 99.5, amount: 1 },
+      ],
+      399.5,
+    ],
+  ])('totals the mirror: %j gives %d', (lines, total) => {
+    globals.selectedItems.set(lines.map((line, index) => ({ ...SERUM, id: index, ...line })));
+    expect(cart.getGrandTotal()).toBe(total);
+  });
+
+  it('puts a coupon on an existing line, keeping its amount', async () => {
+    await cart.addProduct({ ...SERUM }, 4);
+    await cart.addCouponExistProduct(
+      { id: '12', promotion_price: 127.5, product_normal_price: 150 },
+      TRIO,
+    );
+    expect(stored()?.[0]).toMatchObject({
+      amount: 4,
+      price: 127.5,
+      discount_id: 3,
+      min_required_item: 3,
+    });
+  });
+
+  it('writes nothing for a coupon on a product that is not in the cart', async () => {
+    await expect(
+      cart.addCouponExistProduct({ id: 5, promotion_price: 1, product_normal_price: 2 }, TRIO),
+    ).resolves.toBe(true);
+    expect(stored()).toBeUndefined();
+    expect(globals.selectedItems()).toEqual([]);
+  });
+
+  it('takes a coupon off a line', async () => {
+    await cart.addProduct({ ...SERUM, price: 127.5 }, 3, TRIO);
+    await cart.removeCouponProduct(12, 150);
+    expect(stored()?.[0]).toMatchObject({
+      price: 150,
+      amount: 3,
+      discount: 0,
+      discount_code: '',
+      discount_id: '',
+      min_required_item: 0,
+      product_normal_price: 150,
+    });
+  });
+
+  it('removes a coupon without a stored cart by writing nothing', async () => {
+    globals.selectedItems.set([SERUM]);
+    await cart.removeCouponProduct(12, 150);
+    expect(stored()).toBeUndefined();
+    expect(globals.selectedItems()).toEqual([]);
+  });
+
+  it('edits the stored list without touching the mirror, and clears it all', async () => {
+    await cart.addProduct({ ...SERUM }, 1);
+    cart.editCart([]);
+    expect(await cart.getCart()).toEqual([]);
+    expect(globals.selectedItems()).toHaveLength(1);
+    await cart.addProduct({ ...BALM }, 1);
+    cart.clearCart();
+    expect(await cart.getCart()).toEqual([]);
+    expect(platform.values.has(StoreKey.cart)).toBe(false);
+    expect(globals.selectedItems()).toEqual([]);
+  });
+});
+
+describe('readCart', () => {
+  it.each([
+    [null, null],
+    ['[1,2]', null],
+    [{ id: 1 }, null],
+    [
+      [{ id: 1, price: 10, amount: 1 }, 'junk', { id: 2 }, { price: 3, amount: 1 }],
+      [{ id: 1, price: 10, amount: 1 }],
+    ],
+  ])('reads %j as %j', (value, lines) => {
+    expect(readCart(value)).toEqual(lines);
+  });
+});
