@@ -85,6 +85,12 @@ export class AppDriver {
     if (device !== 'desktop') query.set('device', device);
     const search = query.toString();
     await this.page.goto(search ? `/?${search}` : '/');
+    if (device !== 'desktop') await this.simReady();
+  }
+
+  /** Waits until the simulated phone is up (after a start or a reload). */
+  async simReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.deviceSim !== undefined);
   }
 
   /** The active page of the main stack or of the top modal. */

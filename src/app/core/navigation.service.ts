@@ -60,7 +60,7 @@ export class NavigationService {
   /** Back one page on the active stack; a page at the root of a host closes the host. */
   async pop(): Promise<void> {
     const top = this.layers.at(-1);
-    if (!top) await this.main?.pop();
+    if (!top) await this.popMain();
     else if (top.host) await this.popHost(top);
   }
 
@@ -92,7 +92,7 @@ export class NavigationService {
   async goBack(): Promise<void> {
     const top = this.layers.at(-1);
     if (top) await top.modal.dismiss();
-    else await this.main?.pop();
+    else await this.popMain();
   }
 
   /** The app's own back-key rule: pop the active stack, close a modal, or go to the background. */
@@ -100,8 +100,14 @@ export class NavigationService {
     const top = this.layers.at(-1);
     if (top?.host) await this.popHost(top);
     else if (top) await top.modal.dismiss();
-    else if (this.main && (await this.main.canGoBack())) await this.main.pop();
-    else await this.app.minimize();
+    else if (!(await this.popMain())) await this.app.minimize();
+  }
+
+  /** Pops the main stack when it holds more than its root; false when there was nothing to pop. */
+  private async popMain(): Promise<boolean> {
+    if (!this.main || !(await this.main.canGoBack())) return false;
+    await this.main.pop();
+    return true;
   }
 
   private async popHost(layer: Layer): Promise<void> {

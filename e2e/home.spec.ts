@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver } from './support/app';
+import { addFault } from './support/server-control';
+
+async function apiList(app: AppDriver, path: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${app.serverURL}/api/${path}`);
+  return (await response.json()) as Record<string, unknown>[];
+}
+
+const home = (page: Page) => page.locator('page-home');
+
+async function refresh(page: Page): Promise<void> {
+  await page.locator('page-home ion-refresher').evaluate((refresher) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  });
+}
+
+for (const device of ['desktop', 'android'] as const) {
+  test(`the home page shows the featured content (${device})`, async ({ app, page }) => {
+    await app.open(device);
+    const slides = home(page).locator('.promotion-carousel swiper-slide');
+    await expect(slides).toHaveCount((await apiList(app, 'getFeaturedPromotions')).length);
+    await expect(home(page).locator('.promotion-carousel .swiper-pagination-bullet')).toHaveCount(
+      await slides.count(),
+    );
+    await expect(home(page).locator('.single-promotion')).toHaveCount(0);
+    await expect(home(page).locator('.product-slide .product-price')).toHaveText([
+      '฿ 890.00',
+      '฿ 890.00',
+      '฿ 250.00',
+      '฿ 690.00',
+      '฿ 1,990.00',
+      '฿ 1,290.00',
+    ]);
+    const productCarousel = home(page).locator('.product-carousel');
+    await expect
+      .poll(() =>
+        productCarousel.evaluate(
+          (el) =>
+            (el as unknown as { swiper?: { params: { slidesPerView: number } } }).swiper?.params
+              .slidesPerView,
+        ),
+      )
+      .toBe(2.5);
+    const rows = home(page).locator('.article-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first().locator('.category-mark')).toHaveClass(/article/);
+    await expect(rows.nth(1).locator('.category-mark')).toHaveClass(/news/);
+    await expect(rows.first().locator('.article-date')).toHaveText('01 January 2025');
+  });
+}
+
+test('one promotion shows as a single picture; two products fill two slides; no articles hide the section', async ({
+  app,
+  page,
+}) => {
+  const [promotion] = await apiList(app, 'getFeaturedPromotions');
+  const products = (await apiList(app, 'getFeaturedProducts')).slice(0, 2);
+  await addFault(app.serverURL, {
+    path: 'getFeaturedPromotions',
+    times: 1,
+    body: JSON.stringify([promotion]),
+  });
+  await addFault(app.serverURL, { path: 'getFeaturedProducts', body: JSON.stringify(products) });
+  await addFault(app.serverURL, { path: 'getFeaturedBlogs', body: '[]' });
+  await app.open('android');
+  await expect(home(page).locator('.single-promotion ion-img')).toBeVisible();
+  await expect(home(page).locator('.promotion-carousel')).toHaveCount(0);
+  await expect(home(page).locator('.product-slide')).toHaveCount(2);
+  const productCarousel = home(page).locator('.product-carousel');
+  await expect
+    .poll(() =>
+      productCarousel.evaluate(
+        (el) =>
+          (el as unknown as { swiper?: { params: { slidesPerView: number } } }).swiper?.params
+            .slidesPerView,
+      ),
+    )
+    .toBe(2);
+  await expect(home(page).locator('.news-and-articles')).toHaveCount(0);
+
+  await refresh(page);
+  await expect(home(page).locator('.promotion-carousel swiper-slide')).not.toHaveCount(0);
+  await expect(home(page).locator('.single-promotion')).toHaveCount(0);
+});
+
+test('Thai texts: product names, headings and month names, with the Gregorian year', async ({
+  app,
+  page,
+}) => {
+  await app.open('ios', { store: { language: { key: 'th', name: 'THAI', text: 'ภาษาไทย' } } });
+  await expect(home(page).locator('.section-heading h2')).toHaveText('สินค้ายอดนิยม');
+  await expect(home(page).locator('.article-row .article-date').first()).toHaveText(
+    '01 มกราคม 2025',
+  );
+  await expect(home(page).locator('.product-name').first()).not.toHaveText(/[A-Za-z]/);
+});
+
+test.describe('failures of the featured loads', () => {
+  test('a server error on each load gives one apology each; the sections stay hidden', async ({
+    app,
+    page,
+  }) => {
+    await addFault(app.serverURL, { path: 'getFeatured*', status: 500 });
+    await app.open('android');
+    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await expect(app.alert()).toContainText('Sorry!');
+    await expect(app.alert()).toContainText('Something went wrong, please try again.');
+    await expect(
+      home(page).locator('.promotion-carousel, .popular-products, .news-and-articles'),
+    ).toHaveCount(0);
+    await expect(home(page).locator('.entrances .entrance')).toHaveCount(2);
+  });
+
+  test('a 401 is passed over without a message', async ({ app, page }) => {
+    await addFault(app.serverURL, { path: 'getFeaturedProducts', status: 401 });
+    await app.open('android');
+    await expect(home(page).locator('.article-row').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(home(page).locator('.popular-products')).toHaveCount(0);
+  });
+
+  for (const [name, body] of [
+    ['a body that is not JSON', '<html>maintenance</html>'],
+    ['an answer of the wrong shape', '{"data":[]}'],
+    ['records with odd field types', '[{"id":"one","price":{}}]'],
+  ] as const) {
+    test(`${name} takes the apology path and the refresh keeps what was shown`, async ({
+      app,
+      page,
+    }) => {
+      await app.open('desktop');
+      await expect(home(page).locator('.product-slide')).toHaveCount(6);
+      await addFault(app.serverURL, { path: 'getFeaturedProducts', body });
+      await refresh(page);
+      await expect(app.alert()).toContainText('Something went wrong, please try again.');
+      await expect(home(page).locator('.product-slide')).toHaveCount(6);
+    });
+  }
+
+  test('a slow answer shows its section when it arrives', async ({ app, page }) => {
+    await addFault(app.serverURL, { path: 'getFeaturedBlogs', delayMs: 1500 });
+    await app.open('android');
+    await expect(home(page).locator('.product-slide').first()).toBeVisible();
+    await expect(home(page).locator('.news-and-articles')).toHaveCount(0);
+    await expect(home(page).locator('.article-row')).toHaveCount(4, { timeout: 5000 });
+  });
+});
+
+test('a cart stored from an earlier run marks the header cart at once; an empty one does not', async ({
+  app,
+  page,
+}) => {
+  await app.open('android', {
+    store: {
+      cart: [{ id: 3, name: 'Foam', featuredImage: '', category: '', price: 250, amount: 1 }],
+    },
+  });
+  await expect(home(page).locator('shopping-cart [data-testid=cart-badge]')).toBeVisible();
+  await app.open('android', { store: { cart: [] } });
+  await expect(home(page).locator('shopping-cart ion-button')).toBeVisible();
+  await expect(home(page).locator('shopping-cart [data-testid=cart-badge]')).toHaveCount(0);
+});

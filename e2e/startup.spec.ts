@@ -1,0 +1,261 @@
+import { SAMPLE_MEMBER } from '../server/app';
+import { expect, storedMember, test, type AppDriver } from './support/app';
+import { requests } from './support/server-control';
+
+const PHONES = ['android', 'ios'] as const;
+
+async function menuEntries(app: AppDriver): Promise<string[]> {
+  await app.openMenu();
+  return app.page.locator('ion-menu ion-item ion-label').allInnerTexts();
+}
+
+async function splashGone(app: AppDriver): Promise<void> {
+  await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
+}
+
+for (const phone of PHONES) {
+  test.describe(`start-up on ${phone}`, () => {
+    test('first launch: no session call, the phone is prepared and the menu offers Sign In', async ({
+      app,
+    }) => {
+      await app.open(phone);
+      await splashGone(app);
+      expect(await app.sim((sim) => sim.statusBar)).toEqual({
+        overlaysWebView: true,
+        style: 'light',
+      });
+      expect(await app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock])).toEqual([
+        true,
+        'portrait',
+      ]);
+      expect(await menuEntries(app)).toEqual([
+        'Home',
+        'Sign In',
+        'Products',
+        'Promotions',
+        'Settings',
+        'Contact Us',
+      ]);
+      expect((await requests(app.serverURL)).map((r) => r.path)).not.toContain('verifyToken');
+    });
+
+    test('a stored session that the server confirms shows Profile and signs every request', async ({
+      app,
+    }) => {
+      await app.open(phone, { store: { user: storedMember() } });
+      await splashGone(app);
+      expect(await menuEntries(app)).toContain('Profile');
+      const log = await requests(app.serverURL);
+      expect(log.find((r) => r.path === 'verifyToken')?.body).toEqual({
+        username: SAMPLE_MEMBER.email,
+        token: SAMPLE_MEMBER.token,
+      });
+      expect(
+        log.filter((r) => r.path.startsWith('getFeatured')).map((r) => r.headers.authorization),
+      ).toEqual([SAMPLE_MEMBER.token, SAMPLE_MEMBER.token, SAMPLE_MEMBER.token]);
+    });
+  });
+}
+
+test.describe('a refused session on a phone set to Thai', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('removes the session and the language choice silently; texts follow the phone', async ({
+    app,
+  }) => {
+    await app.open('android', {
+      store: {
+        user: storedMember('expired-token'),
+        language: { key: 'en', name: 'ENGLISH', text: 'English' },
+        cart: [],
+      },
+    });
+    await splashGone(app);
+    await expect.poll(() => app.sim((sim) => sim.store.keys().sort())).toEqual(['cart']);
+    await expect(app.page.locator('page-home .section-heading h2')).toHaveText('สินค้ายอดนิยม');
+    expect(await app.page.locator('ion-alert').count()).toBe(0);
+  });
+});
+
+test('with a stored session and no network: one apology for the check, the session stays', async ({
+  app,
+  page,
+}) => {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await app.open('ios', { store: { user: storedMember() } });
+  await splashGone(app);
+  await expect(page.locator('ion-alert')).toHaveCount(4);
+  await expect(app.alert()).toContainText('Something went wrong, please try again.');
+  await app.closeAlerts();
+  expect(await menuEntries(app)).toContain('Sign In');
+  expect(await app.sim((sim) => sim.store.get('user'))).toBe(storedMember());
+});
+
+test('a phone set to Chinese reports "zh", so the app speaks English', async ({
+  browser,
+  serverURL,
+}) => {
+  const context = await browser.newContext({ locale: 'zh-CN', baseURL: serverURL });
+  const page = await context.newPage();
+  await page.goto('/?device=android');
+  await expect(page.locator('page-home .section-heading h2')).toHaveText('Popular Products');
+  const locales = (await requests(serverURL)).map((r) => r.headers.locale);
+  expect(new Set(locales)).toEqual(new Set(['en']));
+  await context.close();
+});
+
+test('the back key on the home page sends the app to the background and it comes back as it was', async ({
+  app,
+}) => {
+  await app.open('android');
+  await splashGone(app);
+  await app.pressBack();
+  expect(await app.sim((sim) => sim.inBackground)).toBe(true);
+  await app.page.evaluate(() => window.deviceSim?.resume());
+  expect(await app.sim((sim) => sim.inBackground)).toBe(false);
+  await expect(app.activePage('page-home')).toBeVisible();
+  await expect(app.page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
+});
+
+test.describe('payment return links on iOS', () => {
+  for (const response of ['canceled', 'error', 'declined']) {
+    test(`"${response}" changes nothing`, async ({ app }) => {
+      await app.open('ios', { store: { cart: [cartLine()] } });
+      await splashGone(app);
+      await app.page.evaluate(
+        (url) => window.deviceSim?.openDeepLink(url),
+        `brandapp://app/payment?response=${response}`,
+      );
+      await app.page.waitForTimeout(500);
+      await expect(app.activePage('page-home')).toBeVisible();
+      expect(await app.sim((sim) => sim.splashVisible)).toBe(false);
+      expect(await app.sim((sim) => sim.store.get('cart'))).toHaveLength(1);
+    });
+  }
+
+  test('"approved" shows the payment result as the only page, behind the splash until it has loaded', async ({
+    app,
+  }) => {
+    await app.open('ios', { store: { cart: [cartLine()] } });
+    await splashGone(app);
+    await app.page.evaluate(() =>
+      window.deviceSim?.openDeepLink('https://shop.example/payment?response=approved'),
+    );
+    await expect(app.activePage('page-payment-result')).toContainText('Your payment is successful');
+    await expect(app.page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
+    await splashGone(app);
+    expect(await app.sim((sim) => sim.store.get('cart'))).toBeNull();
+  });
+
+  test('a link to an unknown path is ignored', async ({ app }) => {
+    await app.open('ios');
+    await splashGone(app);
+    await app.page.evaluate(() =>
+      window.deviceSim?.openDeepLink('brandapp://app/elsewhere?response=approved'),
+    );
+    await app.page.waitForTimeout(300);
+    await expect(app.activePage('page-home')).toBeVisible();
+  });
+});
+
+test('Android and debug builds register no return links; debug builds keep the orientation free', async ({
+  app,
+}) => {
+  await app.open('android');
+  await splashGone(app);
+  await app.page.evaluate(() =>
+    window.deviceSim?.openDeepLink('brandapp://app/payment?response=approved'),
+  );
+  await app.open('ios', { query: { debug: '1' } });
+  await splashGone(app);
+  expect(await app.sim((sim) => sim.orientationLock)).toBeNull();
+  await app.page.evaluate(() =>
+    window.deviceSim?.openDeepLink('brandapp://app/payment?response=approved'),
+  );
+  await app.page.waitForTimeout(300);
+  await expect(app.activePage('page-home')).toBeVisible();
+  expect(await app.page.locator('page-payment-result').count()).toBe(0);
+});
+
+test('the desktop page runs without a phone: no simulator, English, Sign In', async ({
+  app,
+  page,
+}) => {
+  await app.open('desktop', { browserStore: { user: storedMember() } });
+  await expect(page.locator('page-home .product-slide').first()).toBeVisible();
+  expect(await page.evaluate(() => window.deviceSim)).toBeUndefined();
+  await expect
+    .poll(async () => (await requests(app.serverURL)).map((r) => r.path))
+    .toContain('verifyToken');
+  expect(await menuEntries(app)).toContain('Profile');
+});
+
+test('the simulated phone answers every member of its contract', async ({ app }) => {
+  await app.open('ios');
+  const members = await app.page.evaluate(() => {
+    const sim = window.deviceSim;
+    if (!sim) return null;
+    return {
+      top: Object.keys(sim).sort(),
+      scanner: Object.keys(sim.scanner).sort(),
+      browser: Object.keys(sim.browser).sort(),
+      facebook: Object.keys(sim.facebook),
+      store: Object.keys(sim.store).sort(),
+      platform: sim.platform,
+    };
+  });
+  expect(members).toEqual({
+    top: [
+      'accessoryBarHidden',
+      'browser',
+      'facebook',
+      'inBackground',
+      'installedApps',
+      'openDeepLink',
+      'opened',
+      'orientationLock',
+      'platform',
+      'pressBack',
+      'reloads',
+      'resume',
+      'scanner',
+      'splashVisible',
+      'statusBar',
+      'store',
+    ],
+    scanner: ['deliver', 'permission', 'previewShown', 'scanning'],
+    browser: ['exit', 'loadStart', 'open'],
+    facebook: ['next'],
+    store: ['get', 'keys'],
+    platform: 'ios',
+  });
+});
+
+test('a reload keeps the phone store and counts itself', async ({ app }) => {
+  await app.open('android', { store: { cart: [cartLine()] } });
+  expect(await app.sim((sim) => sim.reloads)).toBe(0);
+  await app.page.evaluate(() => {
+    sessionStorage.setItem('deviceSim.reloads', String((window.deviceSim?.reloads ?? 0) + 1));
+    location.reload();
+  });
+  await app.page.waitForLoadState();
+  await app.simReady();
+  await expect.poll(() => app.sim((sim) => sim.reloads)).toBe(1);
+  expect(await app.sim((sim) => sim.store.get('cart'))).toHaveLength(1);
+  await expect(app.page.locator('shopping-cart [data-testid=cart-badge]').first()).toBeVisible();
+});
+
+function cartLine() {
+  return {
+    id: 1,
+    name: 'Rose Hydrating Serum',
+    featuredImage: '',
+    category: 'Serum',
+    price: 890,
+    amount: 1,
+    discount: '',
+    discount_code: '',
+    discount_id: '',
+    min_required_item: '',
+  };
+}
