@@ -9,6 +9,16 @@ async function apiList(app: AppDriver, path: string): Promise<Record<string, unk
 
 const home = (page: Page) => page.locator('page-home');
 
+/** How many product slides the carousel shows at once. */
+function slidesPerView(page: Page): Promise<number | undefined> {
+  return home(page)
+    .locator('.product-carousel')
+    .evaluate(
+      (el) =>
+        (el as { swiper?: { params: { slidesPerView: number } } }).swiper?.params.slidesPerView,
+    );
+}
+
 async function refresh(page: Page): Promise<void> {
   await page.locator('page-home ion-refresher').evaluate((refresher) => {
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
@@ -32,16 +42,7 @@ for (const device of ['desktop', 'android'] as const) {
       '฿ 1,990.00',
       '฿ 1,290.00',
     ]);
-    const productCarousel = home(page).locator('.product-carousel');
-    await expect
-      .poll(() =>
-        productCarousel.evaluate(
-          (el) =>
-            (el as unknown as { swiper?: { params: { slidesPerView: number } } }).swiper?.params
-              .slidesPerView,
-        ),
-      )
-      .toBe(2.5);
+    await expect.poll(() => slidesPerView(page)).toBe(2.5);
     const rows = home(page).locator('.article-row');
     await expect(rows).toHaveCount(4);
     await expect(rows.first().locator('.category-mark')).toHaveClass(/article/);
@@ -67,16 +68,7 @@ test('one promotion shows as a single picture; two products fill two slides; no 
   await expect(home(page).locator('.single-promotion ion-img')).toBeVisible();
   await expect(home(page).locator('.promotion-carousel')).toHaveCount(0);
   await expect(home(page).locator('.product-slide')).toHaveCount(2);
-  const productCarousel = home(page).locator('.product-carousel');
-  await expect
-    .poll(() =>
-      productCarousel.evaluate(
-        (el) =>
-          (el as unknown as { swiper?: { params: { slidesPerView: number } } }).swiper?.params
-            .slidesPerView,
-      ),
-    )
-    .toBe(2);
+  await expect.poll(() => slidesPerView(page)).toBe(2);
   await expect(home(page).locator('.news-and-articles')).toHaveCount(0);
 
   await refresh(page);

@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { catalogue, type AddressRecord, type MemberData } from './data';
 
+/** A fault that the test hooks make the server answer with. */
 export interface Fault {
+  /** API path after "api/" without the query; a trailing "*" matches every path that starts so. */
   path: string;
   method?: string;
   status?: number;
+  /** Raw text sent as the body, with content-type application/json. */
   body?: string;
   delayMs?: number;
+  /** How many requests the fault hits; until cleared when absent. */
   times?: number;
 }
 

@@ -1,24 +1,7 @@
 /** Steers the development brand server through its /__test/ routes. */
+import type { Fault, LoggedRequest } from '../../server/state';
 
-export interface Fault {
-  /** API path after "api/" without the query; a trailing "*" matches every path that starts so. */
-  path: string;
-  method?: 'GET' | 'POST';
-  status?: number;
-  /** Raw text sent as the body, with content-type application/json. */
-  body?: string;
-  delayMs?: number;
-  /** How many requests the fault hits; until cleared when absent. */
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: { authorization?: string; locale?: string; contentType?: string };
-  body: unknown;
-}
+export type { Fault, LoggedRequest };
 
 async function call(
   baseURL: string,
