@@ -34,7 +34,7 @@ export async function chooseLanguage(app: AppDriver, text: string): Promise<void
 export async function serveChineseWithout(page: Page, missing: readonly string[]): Promise<void> {
   await page.route('**/assets/i18n/cn.json', async (route) => {
     const table = (await (await route.fetch()).json()) as Record<string, string>;
-    for (const key of missing) delete table[key];
-    await route.fulfill({ json: table });
+    const kept = Object.entries(table).filter(([key]) => !missing.includes(key));
+    await route.fulfill({ json: Object.fromEntries(kept) });
   });
 }
