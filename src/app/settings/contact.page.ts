@@ -1,37 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../core/app-settings';
 import { BackButtonPage } from '../core/back-button-page';
-import { IconComponent } from '../core/icon.component';
 import { Pages } from '../core/pages';
 import { LaunchExternalProvider } from './launch-external.provider';
+import { PageToolbarComponent } from './page-toolbar.component';
 
 /** How to reach the brand: its Facebook page, a mobile number and an e-mail address. */
 @Component({
   selector: 'page-contact',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    IconComponent,
-  ],
+  imports: [IonHeader, IonContent, PageToolbarComponent, IonList, IonItem, IonLabel],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,38 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../core/icon.component';
 import { NavigationService } from '../core/navigation.service';
 import { BrandFrame } from './brand-frame';
+import { PageToolbarComponent } from './page-toolbar.component';
 
 /** The brand server's dealer sign-up form in a fixed frame; the app's own back rule pops it. */
 @Component({
   selector: 'page-dealer-signup',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    IconComponent,
-  ],
+  imports: [IonHeader, IonContent, PageToolbarComponent],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" (click)="back()" aria-label="Back">
-            <app-icon name="icon-chevron-left" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="ion-text-center">{{ 'DEALER_SIGNUP' | translate }}</ion-title>
-      </ion-toolbar>
+      <app-page-toolbar control="back" titleKey="DEALER_SIGNUP" (pressed)="back()" />
     </ion-header>
     <ion-content>
       <div slot="fixed" class="frame-box">

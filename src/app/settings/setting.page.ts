@@ -6,41 +6,35 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import type { ActionSheetButton } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import type { ActionSheetButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonPage } from '../core/back-button-page';
 import { Globals, type LanguageRecord } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { Pages } from '../core/pages';
+import { PageToolbarComponent } from './page-toolbar.component';
 
 /** The language choice, and the way to the terms and the privacy texts. */
 @Component({
   selector: 'page-setting',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
+    PageToolbarComponent,
+    TranslatePipe,
+    IconComponent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
-    TranslatePipe,
-    IconComponent,
   ],
   templateUrl: './setting.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
