@@ -6,9 +6,9 @@ export const environment: AppSettings = {
   debug: false,
   facebookAppId: '',
   contact: {
-    facebookPageId: '104857600123456',
-    facebookShortLink: 'fb.me/brandbeautyth',
-    mobile: '+66 81 234 5678',
-    email: 'care@brandbeauty.example',
+    facebookPageId: '100064827315904',
+    facebookShortLink: 'fb.me/nalirabeauty',
+    mobile: '+66 89 417 2650',
+    email: 'care@nalira.example',
   },
 };

@@ -26,6 +26,7 @@ import { FormatDateProvider } from '../core/format-date.provider';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
+import { Pages } from '../core/pages';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
@@ -101,6 +102,10 @@ export class HomePage extends BackButtonPage {
 
   openMenu(): void {
     void this.menu.open();
+  }
+
+  openAgencySignUp(): void {
+    void this.navigation.push(Pages.dealerSignup);
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {

@@ -77,6 +77,14 @@ export class AppRoot implements AfterViewInit {
     return this.openRoot(Pages.home);
   }
 
+  openSetting(): Promise<void> {
+    return this.openRoot(Pages.setting);
+  }
+
+  openContact(): Promise<void> {
+    return this.openRoot(Pages.contact);
+  }
+
   openLogin(): void {
     return undefined;
   }

@@ -4,4 +4,10 @@ import type { PageLoader } from './navigation.service';
 export const Pages = {
   home: () => import('../catalogue/home.page').then((m) => m.HomePage),
   paymentResult: () => import('../shopping/payment-result.page').then((m) => m.PaymentResultPage),
+  setting: () => import('../settings/setting.page').then((m) => m.SettingPage),
+  settingTerms: () => import('../settings/setting-terms.page').then((m) => m.SettingTermsPage),
+  settingPrivacy: () =>
+    import('../settings/setting-privacy.page').then((m) => m.SettingPrivacyPage),
+  dealerSignup: () => import('../settings/dealer-signup.page').then((m) => m.DealerSignupPage),
+  contact: () => import('../settings/contact.page').then((m) => m.ContactPage),
 } satisfies Record<string, PageLoader>;

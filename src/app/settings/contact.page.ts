@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { APP_SETTINGS } from '../core/app-settings';
+import { BackButtonPage } from '../core/back-button-page';
+import { Pages } from '../core/pages';
+import { LaunchExternalProvider } from './launch-external.provider';
+import { PageToolbarComponent } from './page-toolbar.component';
+
+/** How to reach the brand: its Facebook page, a mobile number and an e-mail address. */
+@Component({
+  selector: 'page-contact',
+  imports: [IonHeader, IonContent, PageToolbarComponent, IonList, IonItem, IonLabel],
+  templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactPage extends BackButtonPage {
+  private readonly menu = inject(MenuController);
+  private readonly launcher = inject(LaunchExternalProvider);
+  protected readonly contact = inject(APP_SETTINGS).contact;
+  protected readonly facebookLink = `https://${this.contact.facebookShortLink}`;
+  protected readonly mailLink = this.launcher.mailLink;
+
+  protected override backButtonAction(): void {
+    void this.navigation.setRoot(Pages.home);
+  }
+
+  openMenu(): void {
+    void this.menu.open();
+  }
+
+  /** The launcher opens the page, in the Facebook app when it can; the short link is not followed. */
+  openFacebook(event?: Event): void {
+    event?.preventDefault();
+    void this.launcher.openFacebook(this.contact.facebookPageId);
+  }
+
+  /** The phone takes the mail link, so the simulated phone records it like any other hand-over. */
+  protected sendMail(event: Event): void {
+    event.preventDefault();
+    void this.launcher.openMail();
+  }
+}

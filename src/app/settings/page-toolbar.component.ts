@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IconComponent } from '../core/icon.component';
+
+/** The header bar of these pages: a menu or back control at the left and a centred title. */
+@Component({
+  selector: 'app-page-toolbar',
+  imports: [IonToolbar, IonButtons, IonButton, IonTitle, TranslatePipe, IconComponent],
+  template: `
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        @if (control() === 'menu') {
+          <ion-button class="menu-button" (click)="pressed.emit()" aria-label="Menu">
+            <app-icon name="icon-bar" />
+          </ion-button>
+        } @else {
+          <ion-button class="back-button" (click)="pressed.emit()" aria-label="Back">
+            <app-icon name="icon-chevron-left" />
+          </ion-button>
+        }
+      </ion-buttons>
+      <ion-title class="ion-text-center">{{ titleKey() | translate }}</ion-title>
+    </ion-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageToolbarComponent {
+  readonly control = input.required<'menu' | 'back'>();
+  readonly titleKey = input.required<string>();
+  readonly pressed = output();
+}

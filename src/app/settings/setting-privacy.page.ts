@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { LanguageFramePage } from './language-frame.page';
+import { PageToolbarComponent } from './page-toolbar.component';
+
+/** The brand's privacy policy, framed from the brand server in the current language. */
+@Component({
+  selector: 'page-setting-privacy',
+  imports: [IonHeader, IonContent, PageToolbarComponent],
+  templateUrl: './language-frame.page.html',
+  styleUrl: './language-frame.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingPrivacyPage extends LanguageFramePage {
+  readonly titleKey = 'PRIVACY_POLICY';
+  protected readonly path = 'm/privacy';
+}
