@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'com.brandapp.shop',
-  appName: 'Brand Shop',
+  appId: 'com.nalira.shop',
+  appName: 'Nalira',
   webDir: 'www',
   plugins: {
     SplashScreen: {
