@@ -4,4 +4,8 @@ import type { PageLoader } from './navigation.service';
 export const Pages = {
   home: () => import('../catalogue/home.page').then((m) => m.HomePage),
   paymentResult: () => import('../shopping/payment-result.page').then((m) => m.PaymentResultPage),
+  checkout: () => import('../shopping/checkout.page').then((m) => m.CheckoutPage),
+  addRecipient: () => import('../shopping/add-recipient.page').then((m) => m.AddRecipientPage),
+  selectCountry: () => import('../shopping/select-country.page').then((m) => m.SelectCountryPage),
+  selectState: () => import('../shopping/select-state.page').then((m) => m.SelectStatePage),
 } satisfies Record<string, PageLoader>;
