@@ -6,7 +6,8 @@ export type PageName = keyof typeof Pages;
 /** The development handle published as `window.devPages` outside the installed phone app. */
 export interface DevPages {
   push(name: PageName, params?: NavParams): Promise<void>;
-  present(name: PageName, params?: NavParams): Promise<unknown>;
+  /** Presents a modal page without waiting for it to close. */
+  present(name: PageName, params?: NavParams): void;
 }
 
 declare global {
@@ -22,6 +23,6 @@ declare global {
 export function publishDevPages(navigation: NavigationService): void {
   window.devPages = {
     push: (name, params) => navigation.push(Pages[name], params),
-    present: (name, params) => navigation.presentModal(Pages[name], params),
+    present: (name, params) => void navigation.presentModal(Pages[name], params),
   };
 }
