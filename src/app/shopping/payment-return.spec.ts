@@ -13,7 +13,10 @@ describe('inAppOutcome', () => {
     [`${BASE}payments/back?response=approved&response=canceled`, 'canceled'],
     [`${BASE}payments/back?response=declined&response=approved`, 'approved'],
     [`${BASE}payments/back?response=error&response=declined`, 'declined'],
-    ['https://bank.example/card?mid=M-1&backURL=https%3A%2F%2Fshop.example%2Fpayments%2Fback', null],
+    [
+      'https://bank.example/card?mid=M-1&backURL=https%3A%2F%2Fshop.example%2Fpayments%2Fback',
+      null,
+    ],
     [`${BASE}payments/back?response=pending`, null],
     ['', null],
   ])('%s → %s', (url, expected) => {
