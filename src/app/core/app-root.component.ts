@@ -19,6 +19,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../catalogue/home.page';
 import { PLATFORM } from '../platform/platform.token';
+import { PaymentReturn, isPaymentOutcome } from '../shopping/payment-return';
 import { AccountProvider } from './account.provider';
 import { BackButtonRegistry } from './back-button.registry';
 import { matchDeepLink } from './deep-link';
@@ -57,6 +58,7 @@ export class AppRoot implements AfterViewInit {
   private readonly backButtons = inject(BackButtonRegistry);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
+  private readonly paymentReturn = inject(PaymentReturn);
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = HomePage;
@@ -112,9 +114,13 @@ export class AppRoot implements AfterViewInit {
     }
   }
 
-  /** The bank's return link: only an approved payment changes what the customer sees. */
+  /**
+   * The bank's return link: only an approved payment changes what the customer sees, and only
+   * while a payment opened in the system browser is waiting for its outcome.
+   */
   private async onDeepLink(url: string): Promise<void> {
     const link = matchDeepLink(url);
+    if (!isPaymentOutcome(link?.response) || !this.paymentReturn.settle()) return;
     if (link?.response !== 'approved') return;
     await this.platform.screen.showSplash().catch(logPlatformError);
     await this.navigation.goBack();

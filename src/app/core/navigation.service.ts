@@ -88,7 +88,10 @@ export class NavigationService {
     return (await modal.onDidDismiss<T>()).data;
   }
 
-  /** One step back at application level: the topmost modal closes, else the active stack pops. */
+  /**
+   * One step back at application level: the topmost modal closes, else the active stack pops; at
+   * the root of the main stack there is nothing to go back to.
+   */
   async goBack(): Promise<void> {
     const top = this.layers.at(-1);
     if (top) await top.modal.dismiss();

@@ -10,4 +10,8 @@ export const Pages = {
     import('../settings/setting-privacy.page').then((m) => m.SettingPrivacyPage),
   dealerSignup: () => import('../settings/dealer-signup.page').then((m) => m.DealerSignupPage),
   contact: () => import('../settings/contact.page').then((m) => m.ContactPage),
+  checkout: () => import('../shopping/checkout.page').then((m) => m.CheckoutPage),
+  addRecipient: () => import('../shopping/add-recipient.page').then((m) => m.AddRecipientPage),
+  selectCountry: () => import('../shopping/select-country.page').then((m) => m.SelectCountryPage),
+  selectState: () => import('../shopping/select-state.page').then((m) => m.SelectStatePage),
 } satisfies Record<string, PageLoader>;

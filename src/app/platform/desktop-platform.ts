@@ -4,7 +4,6 @@ import type {
   AppLifecyclePort,
   BrowserPort,
   FacebookPort,
-  InAppBrowserOptions,
   PlatformPorts,
   ScannerPort,
   ScreenPort,
@@ -55,10 +54,11 @@ class WindowBrowser implements BrowserPort {
   private readonly loadListeners = new Set<(url: string) => void>();
   private readonly exitListeners = new Set<() => void>();
 
-  async openInApp(url: string, options: InAppBrowserOptions): Promise<void> {
+  /** The window shows the page's own title; a blocked window fails the call. */
+  async openInApp(url: string): Promise<void> {
+    this.stopTimer();
     this.popup = window.open(url, 'in-app-browser', 'width=420,height=760');
-    if (!this.popup) return;
-    this.popup.document.title = options.title;
+    if (!this.popup) throw new Error('The browser did not open the window (pop-ups blocked?)');
     this.lastHref = '';
     this.timer = setInterval(() => this.watch(), 200);
   }
@@ -99,10 +99,14 @@ class WindowBrowser implements BrowserPort {
 
   private finish(): void {
     if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     this.popup = null;
     this.exitListeners.forEach((listener) => listener());
+  }
+
+  private stopTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
   }
 }
 

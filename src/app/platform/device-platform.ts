@@ -97,7 +97,7 @@ const deviceBrowser: BrowserPort = {
   async openInApp(url, options) {
     await InAppBrowser.openWebView({
       url,
-      title: options.title,
+      ...(options.title ? { title: options.title } : {}),
       toolbarColor: options.toolbarColor,
       visibleTitle: true,
     });

@@ -64,8 +64,10 @@ export interface AppLifecyclePort {
 }
 
 export interface InAppBrowserOptions {
-  readonly title: string;
+  /** A fixed toolbar title; without one the toolbar shows the loaded page's own title. */
+  readonly title?: string;
   readonly toolbarColor: string;
+  /** The toolbar's height in points, where the browser lets it be set. */
   readonly toolbarHeight: number;
 }
 

@@ -6,6 +6,7 @@ import type {
   CameraPermission,
   FacebookPort,
   FacebookSession,
+  InAppBrowserOptions,
   PlatformPorts,
   ScannerPort,
   ScreenPort,
@@ -37,7 +38,8 @@ export interface DeviceSim {
     deliver(text: string): void;
   };
   browser: {
-    open: { url: string; kind: 'in-app' | 'system' } | null;
+    /** The open browser; an in-app one with its toolbar as the app asked for it. */
+    open: { url: string; kind: 'in-app' | 'system'; toolbar?: InAppBrowserOptions } | null;
     loadStart(url: string): void;
     exit(): void;
   };
@@ -91,7 +93,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       open: null,
       loadStart: (url) => loadListeners.forEach((listener) => listener(url)),
       exit: () => {
-        sim.browser.open = null;
+        showBrowser(null);
         exitListeners.forEach((listener) => listener());
       },
     },
@@ -109,6 +111,11 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   };
   window.deviceSim = sim;
   const splash = new SplashCurtain();
+  const frame = new BrowserFrame(sim);
+  const showBrowser = (open: DeviceSim['browser']['open']) => {
+    sim.browser.open = open;
+    frame.show(open?.url ?? null);
+  };
 
   const screen: ScreenPort = {
     styleStatusBar: async () => void (sim.statusBar = { overlaysWebView: true, style: 'light' }),
@@ -127,7 +134,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     onDeepLink: (listener) => void linkListeners.push(listener),
   };
   const browser: BrowserPort = {
-    openInApp: async (url) => void (sim.browser.open = { url, kind: 'in-app' }),
+    openInApp: async (url, toolbar) => showBrowser({ url, kind: 'in-app', toolbar }),
     onLoadStart: (listener) => {
       loadListeners.add(listener);
       return () => loadListeners.delete(listener);
@@ -136,10 +143,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       exitListeners.add(listener);
       return () => exitListeners.delete(listener);
     },
-    closeInApp: async () => void (sim.browser.open = null),
+    closeInApp: async () => showBrowser(null),
     openExternal: async (url) => {
       sim.opened.push(url);
-      if (/^https?:/i.test(url)) sim.browser.open = { url, kind: 'system' };
+      if (/^https?:/i.test(url)) showBrowser({ url, kind: 'system' });
     },
     isAppInstalled: async (id) => sim.installedApps.includes(id),
   };
@@ -207,5 +214,57 @@ class SplashCurtain {
 
   show(visible: boolean): void {
     this.element.hidden = !visible;
+  }
+}
+
+/**
+ * The phone's browser, drawn over the app as a frame with a close button, so a developer can walk
+ * through pages of this origin. Each page it loads is reported as a load start.
+ */
+class BrowserFrame {
+  private element: HTMLDivElement | null = null;
+
+  constructor(private readonly sim: DeviceSim) {}
+
+  show(url: string | null): void {
+    this.element?.remove();
+    this.element = null;
+    if (url === null || !sameOrigin(url)) return;
+    const element = document.createElement('div');
+    element.className = 'sim-browser';
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'sim-browser-close';
+    close.textContent = '\u00d7';
+    close.setAttribute('aria-label', 'Close browser');
+    close.addEventListener('click', () => this.sim.browser.exit());
+    const frame = document.createElement('iframe');
+    frame.title = 'Browser';
+    frame.addEventListener('load', () => {
+      const href = frameHref(frame);
+      if (href) this.sim.browser.loadStart(href);
+    });
+    frame.src = url;
+    element.append(close, frame);
+    document.body.appendChild(element);
+    this.element = element;
+  }
+}
+
+/** Only pages of this origin can be read; others are not reported. */
+function frameHref(frame: HTMLIFrameElement): string {
+  try {
+    const href = frame.contentWindow?.location.href ?? '';
+    return href === 'about:blank' ? '' : href;
+  } catch {
+    return '';
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
   }
 }

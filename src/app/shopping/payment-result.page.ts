@@ -54,12 +54,13 @@ export class PaymentResultPage implements OnInit {
   private readonly cartProvider = inject(CartProvider);
 
   /** The bank's outcome; "approved" when the page is opened without one. */
-  readonly response = input<string>('approved');
-  protected readonly outcomeKey = computed(() => outcomeKey(this.response()));
+  readonly response = input<string | undefined>('approved');
+  protected readonly outcome = computed(() => this.response() ?? 'approved');
+  protected readonly outcomeKey = computed(() => outcomeKey(this.outcome()));
 
   ngOnInit(): void {
     // The cart is kept unless the bank approved the payment, so the customer can pay again.
-    if (this.response() === 'approved') this.cartProvider.clearCart();
+    if (this.outcome() === 'approved') this.cartProvider.clearCart();
     setTimeout(() => void this.platform.screen.hideSplash(), SPLASH_HIDE_DELAY_MS);
   }
 

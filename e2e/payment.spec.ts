@@ -1,0 +1,231 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver } from './support/app';
+import {
+  GUEST_RECIPIENT,
+  SAMPLE_CART,
+  checkout,
+  openCheckout,
+  storedValue,
+} from './support/checkout';
+import { addFault, requests } from './support/server-control';
+
+const BANK_BUTTON = {
+  approved: 'Approved',
+  declined: 'Declined',
+  error: 'Error',
+  canceled: 'Canceled',
+};
+
+function bankPage(page: Page) {
+  return page.frameLocator('.sim-browser iframe');
+}
+
+function result(app: AppDriver) {
+  return app.activePage('page-payment-result');
+}
+
+async function pay(app: AppDriver): Promise<void> {
+  await checkout(app).locator('.secured-payment').click();
+}
+
+test.describe('payment on Android', () => {
+  test('opens the bank page in the themed in-app browser with the order of the checkout', async ({
+    app,
+    serverURL,
+  }) => {
+    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await expect(bankPage(app.page).getByText('Card payment', { exact: true })).toBeVisible();
+    const open = await app.sim((sim) => sim.browser.open);
+    expect(open?.kind).toBe('in-app');
+    expect(open?.toolbar).toEqual({ toolbarColor: '#b23a5b', toolbarHeight: 46 });
+    const url = new URL(open?.url ?? '');
+    expect(url.pathname).toBe('/bank/card');
+    expect(url.hash).toBe('#no-back-button');
+    expect(url.searchParams.get('ref_no')).toBe('100001');
+    expect(url.searchParams.get('amount')).toBe('1879.90');
+    expect(url.searchParams.get('backURL')).toBe(`${serverURL}/payments/back`);
+    const serviceId = Number(url.searchParams.get('service_id'));
+    expect(serviceId).toBeGreaterThanOrEqual(11);
+    expect(serviceId).toBeLessThanOrEqual(99);
+
+    const log = await requests(serverURL);
+    const create = log.find((r) => r.path === 'orders/create');
+    expect(Object.keys(create?.body as object)).toEqual(['recipient', 'items', 'order']);
+    expect(create?.body).toEqual({
+      recipient: GUEST_RECIPIENT,
+      items: SAMPLE_CART,
+      order: { discount: 0, discount_percent: 0, subtotal: 0, grandTotal: 1879.9 },
+    });
+    const settings = log.filter((r) => r.path === 'payments/settings');
+    expect(settings.map((r) => r.query['_t'])).toEqual([undefined]);
+  });
+
+  test('approved: the cart is emptied and the result page becomes the only page', async ({
+    app,
+  }) => {
+    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.approved }).click();
+    await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
+    expect(await app.sim((sim) => sim.browser.open)).toBeNull();
+    expect(await storedValue(app.page, 'android', 'cart')).toBeNull();
+    await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
+    await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
+    await result(app).locator('ion-button').click();
+    await expect.poll(() => app.page.evaluate(() => window.deviceSim?.reloads)).toBe(1);
+    await expect(app.activePage('page-home')).toBeVisible();
+  });
+
+  for (const [outcome, text] of [
+    ['declined', null],
+    ['error', 'Your payment is error, please try'],
+  ] as const) {
+    test(`${outcome}: the result page is pushed and the cart is kept`, async ({ app }) => {
+      await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+      await pay(app);
+      await bankPage(app.page).getByRole('button', { name: BANK_BUTTON[outcome] }).click();
+      await expect(result(app)).toBeVisible();
+      if (text) await expect(result(app).locator('.outcome')).toContainText(text);
+      else await expect(result(app).locator('.outcome')).toHaveCount(0);
+      await expect(result(app).locator('ion-button')).toHaveText('BACK');
+      expect(await app.sim((sim) => sim.browser.open)).toBeNull();
+      expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+    });
+  }
+
+  test('canceled: the browser closes and the checkout page stays for another try', async ({
+    app,
+    serverURL,
+  }) => {
+    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.canceled }).click();
+    await expect.poll(() => app.sim((sim) => sim.browser.open)).toBeNull();
+    await expect(checkout(app).locator('.secured-payment')).not.toHaveAttribute('disabled');
+    await pay(app);
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
+    const orders = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
+    expect(orders).toHaveLength(2);
+  });
+
+  test('a load start naming both cancel and approval counts as a cancel', async ({ app }) => {
+    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
+    await app.sim((sim) =>
+      sim.browser.loadStart('https://x.example/?response=approved&response=canceled'),
+    );
+    await expect.poll(() => app.sim((sim) => sim.browser.open)).toBeNull();
+    await expect(checkout(app)).toBeVisible();
+    expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+  });
+});
+
+test.describe('payment on iOS', () => {
+  test('the system browser opens and an approved return link shows the result', async ({ app }) => {
+    await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
+    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+    await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
+    await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
+    expect(await storedValue(app.page, 'ios', 'cart')).toBeNull();
+    await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
+  });
+
+  test('a return link with no payment under way is ignored', async ({ app }) => {
+    await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
+    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+    await app.page.waitForTimeout(500);
+    await expect(checkout(app)).toBeVisible();
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+    expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
+  });
+
+  test('a declined return link changes nothing and ends the wait', async ({ app }) => {
+    await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
+    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=declined'));
+    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+    await app.page.waitForTimeout(500);
+    await expect(checkout(app)).toBeVisible();
+    expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
+  });
+
+  for (const [outcome, expected] of [
+    ['declined', 'page-payment-result'],
+    ['error', 'page-payment-result'],
+    ['canceled', 'page-home'],
+  ] as const) {
+    test(`the browser's exact return address for ${outcome} sets the root`, async ({ app }) => {
+      await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
+      await pay(app);
+      await bankPage(app.page).getByRole('button', { name: BANK_BUTTON[outcome] }).click();
+      await expect(app.activePage(expected)).toBeVisible();
+      await expect(app.page.locator('page-checkout')).toHaveCount(0);
+      expect(await app.sim((sim) => sim.browser.open)).toBeNull();
+      expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
+    });
+  }
+});
+
+test.describe('payment on the desktop path', () => {
+  test('the bank page opens in a watched window and an approval shows the result', async ({
+    app,
+  }) => {
+    await openCheckout(app, 'desktop', { recipient: GUEST_RECIPIENT });
+    const [popup] = await Promise.all([app.page.waitForEvent('popup'), pay(app)]);
+    await popup.getByRole('button', { name: BANK_BUTTON.approved }).click();
+    await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
+    await expect.poll(() => popup.isClosed()).toBe(true);
+    expect(await storedValue(app.page, 'desktop', 'cart')).toBeNull();
+  });
+});
+
+test.describe('payment failures', () => {
+  const faults = [
+    { name: 'a refused order', path: 'orders/create', status: 500 },
+    { name: 'an order without ref_no', path: 'orders/create', body: '{"ref_date":"1"}' },
+    { name: 'failed settings', path: 'payments/settings', status: 503 },
+    {
+      name: 'settings without scb_payment_url',
+      path: 'payments/settings',
+      body: '{"scb_merchant_id":"M","scb_terminal_id":"T","back_url":"x"}',
+    },
+  ];
+  for (const { name, ...fault } of faults) {
+    test(`${name} opens no browser and leaves the page as it was`, async ({ app, serverURL }) => {
+      await addFault(serverURL, fault);
+      await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+      await pay(app);
+      await expect(app.page.locator('ion-loading')).toHaveCount(0);
+      await expect(checkout(app).locator('.secured-payment')).not.toHaveAttribute('disabled');
+      expect(await app.sim((sim) => sim.browser.open)).toBeNull();
+      await expect(app.alert()).toHaveCount(0);
+      expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+    });
+  }
+
+  test('Secured Payment sends one order per tap', async ({ app, serverURL }) => {
+    await addFault(serverURL, { path: 'orders/create', delayMs: 800 });
+    await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
+    const button = checkout(app).locator('.secured-payment');
+    await button.click();
+    await expect(button).toHaveAttribute('disabled');
+    await button.dispatchEvent('click');
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
+    const orders = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
+    expect(orders).toHaveLength(1);
+  });
+});
+
+test('the result page opened without an outcome reads as approved and empties the cart', async ({
+  app,
+}) => {
+  await openCheckout(app, 'android');
+  await app.page.evaluate(() => window.devPages?.push('paymentResult'));
+  await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
+  await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
+});

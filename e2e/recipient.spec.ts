@@ -1,0 +1,150 @@
+import { SAMPLE_MEMBER, THAILAND } from '../server/fixtures';
+import { expect, test } from './support/app';
+import { GUEST_RECIPIENT, checkout, openCheckout, storedValue } from './support/checkout';
+import { addFault, requests } from './support/server-control';
+
+const form = (app: { activePage: (s: string) => ReturnType<typeof checkout> }) =>
+  app.activePage('page-add-recipient');
+
+test.describe('recipient form', () => {
+  test('a guest enters a recipient with the pickers and sees it at checkout', async ({ app }) => {
+    await openCheckout(app, 'android');
+    await checkout(app).locator('.add-recipient').click();
+    const page = form(app);
+    await expect(page.locator('ion-title')).toHaveText('Add New Address');
+    await expect(page.locator('.field-country')).toHaveText(THAILAND.en);
+    await expect(page.locator('.field-tel-code input')).toHaveValue('+66');
+    await expect(page.locator('.field-state-picker')).toHaveText('State');
+    await expect(page.locator('.field-state')).toHaveCount(0);
+    const save = page.locator('.save');
+    await expect(save).toHaveAttribute('disabled');
+
+    await page.locator('.field-recipient-name input').fill('Araya Boonmee');
+    await page.locator('.field-email input').fill('araya');
+    await expect(page.locator('.email-message')).toHaveText('Please enter valid email address.');
+    await page.locator('.field-email input').fill('');
+    await expect(page.locator('.email-message')).toHaveCount(0);
+    await page.locator('.field-email input').fill('araya@example.com');
+    await expect(page.locator('.email-message')).toHaveCount(0);
+    await page.locator('.field-tel input').fill('891112222');
+    await page.locator('.field-address input').fill('9 Charoen Krung Road');
+    await page.locator('.field-city input').fill('Bang Rak');
+    await page.locator('.field-zipcode input').fill('10500');
+    await expect(save).toHaveAttribute('disabled');
+
+    await page.locator('.field-state-picker').click();
+    const picker = app.page.locator('page-select-state');
+    await expect(picker.locator('.picker-entry')).toHaveCount(77);
+    await picker.locator('ion-searchbar input').fill('BANG');
+    await expect(picker.locator('.picker-entry')).toHaveText(['Bangkok']);
+    await picker.locator('.picker-entry ion-radio').first().click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('.field-state-picker')).toHaveText('Bangkok');
+    await expect(save).not.toHaveAttribute('disabled');
+
+    await save.click();
+    await expect(checkout(app).locator('.recipient-name')).toHaveText('Araya Boonmee');
+    await expect(checkout(app).locator('.recipient-address')).toHaveText(
+      '9 Charoen Krung Road Bang Rak Bangkok Thailand 10500',
+    );
+    expect(await storedValue(app.page, 'android', 'default_address')).toEqual(GUEST_RECIPIENT);
+  });
+
+  test('the country picker searches, hands back its entry, and closes without a choice', async ({
+    app,
+    serverURL,
+  }) => {
+    await openCheckout(app, 'desktop', { recipient: GUEST_RECIPIENT });
+    await checkout(app).locator('.recipient').click();
+    const page = form(app);
+    await expect(page.locator('ion-title')).toHaveText('Edit Recipient Address');
+    await expect(page.locator('.field-recipient-name input')).toHaveValue('Araya Boonmee');
+
+    await page.locator('.field-country').click();
+    const picker = app.page.locator('page-select-country');
+    await expect(picker.locator('ion-loading, .picker-entry').first()).toBeAttached();
+    await expect(picker.locator('.picker-entry')).toHaveCount(16);
+    await picker.locator('ion-searchbar input').fill('tHa');
+    await expect(picker.locator('.picker-entry')).toContainText([THAILAND.en]);
+    await picker.locator('ion-searchbar input').fill('');
+    await expect(picker.locator('.picker-entry')).toHaveCount(16);
+    await picker.locator('.close-button').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('.field-country')).toHaveText(THAILAND.en);
+    await expect(page.locator('.field-state-picker')).toHaveText('Bangkok');
+
+    await page.locator('.field-country').click();
+    await expect(picker.locator('.picker-entry')).toHaveCount(16);
+    await picker.locator('ion-searchbar input').fill('camb');
+    await expect(picker.locator('.picker-entry')).toHaveCount(1);
+    await picker.locator('.picker-entry ion-radio').first().click();
+    await expect(page.locator('.field-country')).toHaveText('Cambodia');
+    await expect(page.locator('.field-state-picker')).toHaveCount(0);
+    await page.locator('.field-state input').fill('Phnom Penh');
+    await page.locator('.field-state input').press('Tab');
+    await page.locator('.save').click();
+    await expect(checkout(app).locator('.recipient-address')).toHaveText(
+      '9 Charoen Krung Road Bang Rak Phnom Penh Cambodia 10500',
+    );
+    const stored = await storedValue(app.page, 'desktop', 'default_address');
+    expect(stored).toMatchObject({
+      country: 'Cambodia',
+      country_name: 'Cambodia',
+      isThailand: false,
+    });
+    const lists = (await requests(serverURL)).filter((r) => r.path.startsWith('shippings/'));
+    expect(lists.map((r) => [r.path, r.query['_t']])).toEqual([
+      ['shippings/countries', undefined],
+      ['shippings/countries', undefined],
+    ]);
+  });
+
+  test('a recipient saved in Thai shows the typed state in English', async ({ app }) => {
+    const thai = { ...GUEST_RECIPIENT, country: THAILAND.th, country_name: THAILAND.th };
+    await openCheckout(app, 'ios', { recipient: thai });
+    await checkout(app).locator('.recipient').click();
+    await expect(form(app).locator('.field-state input')).toHaveValue('Bangkok');
+    await expect(form(app).locator('.field-state-picker')).toHaveCount(0);
+  });
+
+  test('a member saves on the server and the phone; a refused save keeps the entries', async ({
+    app,
+    serverURL,
+  }) => {
+    await openCheckout(app, 'android', { member: SAMPLE_MEMBER });
+    await checkout(app).locator('.recipient').click();
+    const page = form(app);
+    await page.locator('.field-city input').fill('Watthana');
+    await addFault(serverURL, { path: 'members/address', method: 'POST', status: 500, times: 1 });
+    await page.locator('.save').click();
+    await expect(app.page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.field-city input')).toHaveValue('Watthana');
+    expect(await storedValue(app.page, 'android', 'default_address')).toBeNull();
+
+    await page.locator('.save').click();
+    await expect(checkout(app).locator('.recipient-address')).toContainText('Watthana');
+    const posts = (await requests(serverURL)).filter((r) => r.path === 'members/address');
+    expect(posts).toHaveLength(2);
+    expect(posts[1]?.body).toMatchObject({ city: 'Watthana', recipient_name: SAMPLE_MEMBER.name });
+    expect(await storedValue(app.page, 'android', 'default_address')).toMatchObject({
+      city: 'Watthana',
+    });
+  });
+
+  test('a picker whose list fails closes its indicator and still closes empty', async ({
+    app,
+    serverURL,
+  }) => {
+    await addFault(serverURL, { path: 'shippings/states', status: 500 });
+    await openCheckout(app, 'android');
+    await checkout(app).locator('.add-recipient').click();
+    await form(app).locator('.field-state-picker').click();
+    const picker = app.page.locator('page-select-state');
+    await expect(picker).toBeVisible();
+    await app.page.waitForTimeout(600);
+    await expect(app.page.locator('ion-loading')).toHaveCount(0);
+    await expect(picker.locator('.picker-entry')).toHaveCount(0);
+    await picker.locator('.close-button').click();
+    await expect(form(app).locator('.field-state-picker')).toHaveText('State');
+  });
+});

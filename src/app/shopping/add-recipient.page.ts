@@ -1,0 +1,229 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { Globals } from '../core/globals';
+import { IconComponent } from '../core/icon.component';
+import { LanguageProvider } from '../core/language.provider';
+import { NavigationService } from '../core/navigation.service';
+import { Pages } from '../core/pages';
+import { isRecord } from '../core/storage.provider';
+import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
+import { createLoading } from './loading-indicator';
+import { readRecipient, recipientText, type Recipient, type RecipientRecord } from './recipient';
+
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+/** The recipient's text fields and their rules; `address_ect` is the only one without a rule. */
+function recipientForm() {
+  return new FormGroup({
+    recipient_name: required(),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    tel_code: new FormControl('+66', { nonNullable: true, validators: Validators.required }),
+    tel: required(),
+    address: required(),
+    address_ect: new FormControl('', { nonNullable: true }),
+    country: required(),
+    state: required(),
+    city: required(),
+    zipcode: required(),
+  });
+}
+
+type RecipientForm = ReturnType<typeof recipientForm>;
+type FormField = keyof RecipientForm['controls'];
+
+/** The record of a text passed as navigation parameter; text that cannot be read is none. */
+export function parseRecipientParam(json: string | undefined): RecipientRecord | null {
+  if (!json) return null;
+  try {
+    return readRecipient(JSON.parse(json));
+  } catch {
+    return null;
+  }
+}
+
+/** The form on which the order's recipient is entered or changed. */
+@Component({
+  selector: 'page-add-recipient',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonNote,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    IconComponent,
+  ],
+  templateUrl: './add-recipient.page.html',
+  styleUrl: './add-recipient.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddRecipientPage implements OnInit, OnDestroy {
+  private readonly globals = inject(Globals);
+  private readonly injector = inject(Injector);
+  private readonly navigation = inject(NavigationService);
+  private readonly languageProvider = inject(LanguageProvider);
+  private readonly addressProvider = inject(AddressProvider);
+
+  /** The current recipient as JSON text, when it is being changed. */
+  readonly recipient = input<string>();
+  readonly form: RecipientForm = recipientForm();
+  readonly stateInput = new FormControl('', { nonNullable: true });
+  readonly isThailand = signal(true);
+  readonly padHeader = this.globals.padReceipt();
+  protected readonly isEdit = computed(() => parseRecipientParam(this.recipient()) !== null);
+  protected readonly values = toSignal(
+    this.form.valueChanges.pipe(map(() => this.form.getRawValue())),
+    {
+      initialValue: this.form.getRawValue(),
+    },
+  );
+  protected readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.form.valid,
+  });
+  protected readonly emailError = computed(
+    () => this.values().email !== '' && this.form.controls.email.invalid,
+  );
+  private saving = false;
+
+  async ngOnInit(): Promise<void> {
+    const passedIn = parseRecipientParam(this.recipient());
+    const thailand = await this.thailandText();
+    this.form.controls.country.setValue(thailand);
+    this.isThailand.set(true);
+    if (passedIn) this.fill(passedIn, thailand);
+  }
+
+  ionViewWillLeave(): void {
+    this.globals.padReceipt.set(true);
+  }
+
+  ngOnDestroy(): void {
+    this.globals.padReceipt.set(true);
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  async selectCountry(): Promise<void> {
+    const entry = await this.navigation.presentModal<CountryEntry | Record<string, never>>(
+      Pages.selectCountry,
+    );
+    if (!isChosen(entry)) return;
+    const country = textOf(entry['country_name']);
+    this.form.controls.country.setValue(country);
+    this.isThailand.set(country === (await this.thailandText()));
+  }
+
+  async selectState(): Promise<void> {
+    const entry = await this.navigation.presentModal<StateEntry | Record<string, never>>(
+      Pages.selectState,
+    );
+    if (isChosen(entry)) this.form.controls.state.setValue(textOf(entry['name']));
+  }
+
+  /** A committed typed state becomes the recipient's state. */
+  changeState(): void {
+    this.form.controls.state.setValue(this.stateInput.value);
+  }
+
+  async save(): Promise<void> {
+    if (this.form.invalid || this.saving) return;
+    this.saving = true;
+    const loading = await createLoading(this.injector, { showBackdrop: true });
+    await loading.present();
+    const record = this.record();
+    try {
+      if (this.globals.isLogin()) await this.addressProvider.addMemberAddress(record);
+      else await this.addressProvider.addLocalAddress(record);
+      await this.navigation.pop();
+    } catch (error) {
+      console.error('The recipient could not be saved', error);
+    } finally {
+      this.saving = false;
+      await loading.dismiss();
+    }
+  }
+
+  private record(): Recipient {
+    const value = this.form.getRawValue();
+    return {
+      recipient_name: value.recipient_name,
+      email: value.email,
+      tel: value.tel,
+      tel_code: value.tel_code,
+      address: value.address,
+      address_ect: value.address_ect,
+      city: value.city,
+      state: value.state,
+      country: value.country,
+      country_name: value.country,
+      zipcode: value.zipcode,
+      isThailand: this.isThailand(),
+    };
+  }
+
+  private fill(recipient: RecipientRecord, thailand: string): void {
+    const fields = Object.keys(this.form.controls) as FormField[];
+    this.form.setValue(
+      Object.fromEntries(
+        fields.map((field) => [field, recipientText(recipient, field)]),
+      ) as ReturnType<RecipientForm['getRawValue']>,
+    );
+    this.stateInput.setValue(recipientText(recipient, 'state'));
+    this.isThailand.set(recipientText(recipient, 'country') === thailand);
+  }
+
+  private thailandText(): Promise<string> {
+    return this.languageProvider.getTranslate('THAILAND');
+  }
+}
+
+/** A picker hands back its entry, or an empty record when it was closed without a choice. */
+function isChosen<T extends object>(entry: T | undefined): entry is T {
+  return isRecord(entry) && Object.keys(entry).length > 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,272 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AccountProvider } from '../core/account.provider';
+import { Globals } from '../core/globals';
+import { IconComponent } from '../core/icon.component';
+import { moneyText } from '../core/money';
+import { NavigationService } from '../core/navigation.service';
+import { Pages } from '../core/pages';
+import { PLATFORM } from '../platform/platform.token';
+import { AddressProvider } from './address.provider';
+import type { CartItem } from './cart-item';
+import { CartProvider } from './cart.provider';
+import { createLoading } from './loading-indicator';
+import {
+  PaymentReturn,
+  inAppOutcome,
+  systemBrowserOutcome,
+  type PaymentOutcome,
+} from './payment-return';
+import { PaymentProvider, type OrderTotals } from './payment.provider';
+import {
+  addressLine,
+  hasRecipient,
+  phoneText,
+  readRecipient,
+  recipientText,
+  type RecipientRecord,
+} from './recipient';
+
+/** The toolbar of the in-app payment browser. */
+const PAYMENT_BROWSER = { toolbarColor: '#b23a5b', toolbarHeight: 46 } as const;
+
+const NO_IMAGE = './assets/img/noimage.png';
+
+/** The order confirmation: recipient, summary and total, and the way to the bank's card page. */
+@Component({
+  selector: 'page-checkout',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+    IconComponent,
+  ],
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CheckoutPage implements OnDestroy {
+  private readonly globals = inject(Globals);
+  private readonly injector = inject(Injector);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(PLATFORM);
+  private readonly accountProvider = inject(AccountProvider);
+  private readonly addressProvider = inject(AddressProvider);
+  private readonly cartProvider = inject(CartProvider);
+  private readonly paymentProvider = inject(PaymentProvider);
+  private readonly paymentReturn = inject(PaymentReturn);
+
+  readonly cart = signal<CartItem[]>([]);
+  readonly defaultAddress = signal<RecipientRecord | null>(null);
+  readonly order = signal<OrderTotals>({
+    discount: 0,
+    discount_percent: 0,
+    subtotal: 0,
+    grandTotal: 0,
+  });
+  readonly isLoading = signal(true);
+  /** Opened from inside a modal: the header then makes room for it. */
+  readonly padHeader = this.navigation.isAboveModal();
+  /** From the tap on the payment button until the browser opens or the attempt fails. */
+  readonly paying = signal(false);
+
+  protected readonly recipient = computed(() => {
+    const record = this.defaultAddress();
+    return hasRecipient(record) ? record : null;
+  });
+  protected readonly canPay = computed(() => this.recipient() !== null && !this.paying());
+  protected readonly name = (record: RecipientRecord) => recipientText(record, 'recipient_name');
+  protected readonly addressLine = addressLine;
+  protected readonly phoneText = phoneText;
+  protected readonly moneyText = moneyText;
+  protected readonly picture = (item: CartItem) => item.featuredImage || NO_IMAGE;
+
+  private readonly cartTimer = setTimeout(() => void this.getCart());
+  private addressRequest = 0;
+  private stopWatching: () => void = () => undefined;
+
+  ionViewWillEnter(): void {
+    void this.getDefaultAddress();
+    this.setProceedButton();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.cartTimer);
+    this.stopWatching();
+  }
+
+  async getCart(): Promise<void> {
+    this.cart.set(await this.cartProvider.getCart().catch(() => []));
+  }
+
+  /** A member's default address comes from the server, a guest's from the phone. */
+  async getDefaultAddress(): Promise<void> {
+    const request = ++this.addressRequest;
+    let address: RecipientRecord | null;
+    try {
+      address = this.globals.isLogin()
+        ? fetchedRecipient(await this.accountProvider.getDefaultAddress())
+        : await this.addressProvider.getLocalAddress();
+    } catch (error) {
+      console.error('The default address could not be fetched', error);
+      return;
+    }
+    if (request !== this.addressRequest) return;
+    this.defaultAddress.set(address);
+    this.isLoading.set(false);
+  }
+
+  setProceedButton(): void {
+    this.order.update((order) => ({ ...order, grandTotal: this.cartProvider.getGrandTotal() }));
+  }
+
+  addRecipient(): void {
+    void this.navigation.push(Pages.addRecipient);
+  }
+
+  changeRecipient(): void {
+    const recipient = this.defaultAddress();
+    void this.navigation.push(Pages.addRecipient, { recipient: JSON.stringify(recipient) });
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  /** Creates the order and opens the bank's card page; one order per tap. */
+  async submit(): Promise<void> {
+    const recipient = this.recipient();
+    if (!recipient || this.paying()) return;
+    this.paying.set(true);
+    try {
+      const url = await this.preparePayment(recipient);
+      if (url === null) return;
+      if (this.platform.device.os === 'ios') await this.showPaymentPage(url);
+      else await this.openPaymentBrowser(url);
+    } catch (error) {
+      console.error('The payment page could not be opened', error);
+      this.stopWatching();
+    } finally {
+      this.paying.set(false);
+    }
+  }
+
+  /** iOS: the system browser; the outcome comes back through the app's return link. */
+  async showPaymentPage(url: string): Promise<void> {
+    const { browser } = this.platform;
+    this.paymentReturn.expect();
+    this.watch([
+      browser.onLoadStart((address) => {
+        const outcome = systemBrowserOutcome(address, this.globals.baseUrl);
+        if (outcome) void this.finishInSystemBrowser(outcome);
+      }),
+      browser.onExit(() => {
+        this.stopWatching();
+        void browser.closeInApp().catch(logBrowserError);
+      }),
+    ]);
+    try {
+      await browser.openExternal(url);
+    } catch (error) {
+      this.paymentReturn.settle();
+      throw error;
+    }
+  }
+
+  /** The order and the bank address, or null when either request failed. */
+  private async preparePayment(recipient: RecipientRecord): Promise<string | null> {
+    const loading = await createLoading(this.injector, { showBackdrop: true });
+    await loading.present();
+    try {
+      const created = await this.paymentProvider.create({
+        recipient,
+        items: this.globals.selectedItems(),
+        order: this.order(),
+      });
+      return await this.paymentProvider.preparedPaymentUrl(created, recipient);
+    } catch (error) {
+      console.error('The order could not be created', error);
+      return null;
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Android and the desktop: an in-app browser whose every load start is watched. */
+  private async openPaymentBrowser(url: string): Promise<void> {
+    const { browser } = this.platform;
+    this.watch([
+      browser.onLoadStart((address) => {
+        const outcome = inAppOutcome(address);
+        if (outcome) void this.finishInApp(outcome);
+      }),
+      browser.onExit(() => this.stopWatching()),
+    ]);
+    await browser.openInApp(url, PAYMENT_BROWSER);
+  }
+
+  private async finishInApp(outcome: PaymentOutcome): Promise<void> {
+    this.stopWatching();
+    if (outcome === 'approved') this.cartProvider.clearCart();
+    await this.platform.browser.closeInApp().catch(logBrowserError);
+    if (outcome === 'approved')
+      await this.navigation.setRoot(Pages.paymentResult, { response: outcome });
+    else if (outcome !== 'canceled')
+      await this.navigation.push(Pages.paymentResult, { response: outcome });
+  }
+
+  private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {
+    this.stopWatching();
+    this.paymentReturn.settle();
+    await this.platform.browser.closeInApp().catch(logBrowserError);
+    if (outcome === 'canceled') await this.navigation.setRoot(Pages.home);
+    else await this.navigation.setRoot(Pages.paymentResult, { response: outcome });
+  }
+
+  private watch(stops: (() => void)[]): void {
+    this.stopWatching();
+    this.stopWatching = () => {
+      stops.forEach((stop) => stop());
+      this.stopWatching = () => undefined;
+    };
+  }
+}
+
+/** The server's default address must be a record; `{}` is a member without one. */
+function fetchedRecipient(answer: unknown): RecipientRecord {
+  const record = readRecipient(answer);
+  if (!record) throw new Error('The default address is not a record.');
+  return record;
+}
+
+function logBrowserError(error: unknown): void {
+  console.error('Browser error', error);
+}

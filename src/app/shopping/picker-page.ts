@@ -1,0 +1,99 @@
+import { Directive, Injector, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import type { RadioGroupChangeEventDetail, SearchbarInputEventDetail } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { createLoading } from './loading-indicator';
+
+/** Delay between the picker opening and its list request. */
+export const PICKER_LOAD_DELAY_MS = 300;
+/** Delay between the list arriving and the loading indicator closing. */
+export const PICKER_SETTLE_DELAY_MS = 150;
+
+export interface PickerEntry {
+  readonly id: number | string;
+}
+
+/** The entries whose shown text contains the term, both in lower case; an empty term keeps all. */
+export function filterEntries<T>(
+  entries: readonly T[],
+  term: string,
+  label: (entry: T) => string,
+): T[] {
+  const wanted = term.toLowerCase();
+  return entries.filter((entry) => label(entry).toLowerCase().includes(wanted));
+}
+
+/**
+ * A modal list to choose one entry from, searched by its shown text. It hands back the whole entry,
+ * or an empty record when it is closed without a choice.
+ */
+@Directive()
+export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  readonly items = signal<readonly T[]>([]);
+  readonly shownItems = signal<readonly T[]>([]);
+  readonly searchTerm = signal('');
+  private readonly loading = createLoading(this.injector, { showBackdrop: false });
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private closed = false;
+
+  /** The entry's text shown in the list and searched. */
+  abstract label(entry: T): string;
+  protected abstract fetch(): Promise<T[]>;
+
+  ngOnInit(): void {
+    this.later(PICKER_LOAD_DELAY_MS, () => void this.load());
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    void this.closeLoading();
+  }
+
+  setFilteredItems(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.searchTerm.set(event.detail.value ?? '');
+    this.shownItems.set(
+      filterEntries(this.items(), this.searchTerm(), (entry) => this.label(entry)),
+    );
+  }
+
+  choose(event: CustomEvent<RadioGroupChangeEventDetail>): void {
+    const entry = this.shownItems().find((candidate) => candidate.id === event.detail.value);
+    if (entry) void this.close(entry);
+  }
+
+  dismiss(): void {
+    void this.close({});
+  }
+
+  private async load(): Promise<void> {
+    void this.loading.then((loading) => (this.closed ? undefined : loading.present()));
+    try {
+      const entries = await this.fetch();
+      this.items.set(entries);
+      this.shownItems.set(entries);
+      this.later(PICKER_SETTLE_DELAY_MS, () => void this.closeLoading());
+    } catch (error) {
+      console.error('The list could not be fetched', error);
+      await this.closeLoading();
+    }
+  }
+
+  private async close(result: T | Record<string, never>): Promise<void> {
+    if (this.modal) await this.modal.dismiss(result);
+    else {
+      const { ModalController } = await import('@ionic/angular/modal-controller');
+      await this.injector.get(ModalController).dismiss(result);
+    }
+  }
+
+  private async closeLoading(): Promise<void> {
+    await (await this.loading).dismiss().catch(() => false);
+  }
+
+  private later(delay: number, action: () => void): void {
+    this.timers.push(setTimeout(action, delay));
+  }
+}

@@ -1,0 +1,64 @@
+import { isRecord } from '../core/storage.provider';
+
+/** The recipient and shipping address of an order, as the form saves it. */
+export interface Recipient {
+  recipient_name: string;
+  email: string;
+  tel: string;
+  tel_code: string;
+  address: string;
+  address_ect: string;
+  city: string;
+  state: string;
+  country: string;
+  country_name: string;
+  zipcode: string;
+  isThailand: boolean;
+}
+
+/**
+ * A recipient as fetched or stored: the members of `Recipient` where present, plus whatever else
+ * the server sent (such as `mobile`). It is sent on unchanged with an order.
+ */
+export type RecipientRecord = Readonly<Record<string, unknown>>;
+
+export type RecipientTextField = Exclude<keyof Recipient, 'isThailand'> | 'mobile';
+
+/** A stored or fetched value as a recipient record; anything that is not a record is none. */
+export function readRecipient(value: unknown): RecipientRecord | null {
+  return isRecord(value) ? value : null;
+}
+
+/** One member as text: absent, null and other kinds read as "", numbers as their digits. */
+export function recipientText(record: RecipientRecord, field: RecipientTextField): string {
+  const value = record[field];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A recipient counts as present when it has a name. */
+export function hasRecipient(record: RecipientRecord | null): record is RecipientRecord {
+  return record !== null && recipientText(record, 'recipient_name') !== '';
+}
+
+/** The address on one line, single spaces between the parts that are there. */
+export function addressLine(record: RecipientRecord): string {
+  const parts: RecipientTextField[] = [
+    'address',
+    'address_ect',
+    'city',
+    'state',
+    'country_name',
+    'zipcode',
+  ];
+  return parts
+    .map((field) => recipientText(record, field).trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/** The calling code and number, or the mobile number when both are empty. */
+export function phoneText(record: RecipientRecord): string {
+  const tel = recipientText(record, 'tel_code') + recipientText(record, 'tel');
+  return tel || recipientText(record, 'mobile');
+}
