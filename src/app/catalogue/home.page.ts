@@ -26,6 +26,7 @@ import { FormatDateProvider } from '../core/format-date.provider';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
+import { Pages } from '../core/pages';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
@@ -97,6 +98,10 @@ export class HomePage extends BackButtonPage {
 
   protected override backButtonAction(): void {
     void this.app.minimize();
+  }
+
+  scanner(): void {
+    void this.navigation.push(Pages.scanner);
   }
 
   openMenu(): void {

@@ -4,4 +4,8 @@ import type { PageLoader } from './navigation.service';
 export const Pages = {
   home: () => import('../catalogue/home.page').then((m) => m.HomePage),
   paymentResult: () => import('../shopping/payment-result.page').then((m) => m.PaymentResultPage),
+  scanner: () => import('../verification/scanner.page').then((m) => m.ScannerPage),
+  scanSuccess: () => import('../verification/scan-success.page').then((m) => m.ScanSuccessPage),
+  verifySuccess: () =>
+    import('../verification/verify-success.page').then((m) => m.VerifySuccessPage),
 } satisfies Record<string, PageLoader>;
