@@ -11,19 +11,16 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
-import { IconComponent } from '../core/icon.component';
 import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { VerifyProvider } from './verify.provider';
+import { BackToolbarComponent } from './back-toolbar.component';
 
 /** Lets the page transition end before the keyboard comes up. */
 export const PRICE_FOCUS_DELAY_MS = 400;
@@ -32,17 +29,14 @@ export const PRICE_FOCUS_DELAY_MS = 400;
 @Component({
   selector: 'page-scan-success',
   imports: [
+    BackToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
     IonItem,
+    IonButton,
     IonInput,
     ReactiveFormsModule,
     TranslatePipe,
-    IconComponent,
   ],
   templateUrl: './scan-success.page.html',
   styleUrl: './scan-success.page.scss',

@@ -6,21 +6,16 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
-import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
+import { BackToolbarComponent } from './back-toolbar.component';
 
 const TOAST_DURATION_MS = 3000;
 type StopScan = () => Promise<void>;
@@ -28,16 +23,7 @@ type StopScan = () => Promise<void>;
 /** Scans the QR code on a pack and checks it on the server. */
 @Component({
   selector: 'page-scanner',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    IconComponent,
-  ],
+  imports: [BackToolbarComponent, IonHeader, IonContent],
   templateUrl: './scanner.page.html',
   styleUrl: './scanner.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

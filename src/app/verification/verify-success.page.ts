@@ -6,37 +6,21 @@ import {
   input,
   type OnDestroy,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonRegistry } from '../core/back-button.registry';
-import { IconComponent } from '../core/icon.component';
 import { NavigationService } from '../core/navigation.service';
+import { BackToolbarComponent } from './back-toolbar.component';
 import { readVerification, verificationRows } from './verification-record';
 
 /** Shows the server's verification record of a pack. */
 @Component({
   selector: 'page-verify-success',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    IconComponent,
-  ],
+  imports: [BackToolbarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './verify-success.page.html',
   styleUrl: './verify-success.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
