@@ -24,6 +24,9 @@ import { IconComponent } from '../core/icon.component';
     :host {
       display: block;
     }
+    .back-button app-icon {
+      font-size: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
