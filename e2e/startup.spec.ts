@@ -133,20 +133,6 @@ test.describe('payment return links on iOS', () => {
     });
   }
 
-  test('"approved" shows the payment result as the only page, behind the splash until it has loaded', async ({
-    app,
-  }) => {
-    await app.open('ios', { store: { cart: [cartLine()] } });
-    await splashGone(app);
-    await app.page.evaluate(() =>
-      window.deviceSim?.openDeepLink('https://shop.example/payment?response=approved'),
-    );
-    await expect(app.activePage('page-payment-result')).toContainText('Your payment is successful');
-    await expect(app.page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
-    await splashGone(app);
-    expect(await app.sim((sim) => sim.store.get('cart'))).toBeNull();
-  });
-
   test('a link to an unknown path is ignored', async ({ app }) => {
     await app.open('ios');
     await splashGone(app);

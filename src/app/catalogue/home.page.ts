@@ -100,6 +100,10 @@ export class HomePage extends BackButtonPage {
     void this.app.minimize();
   }
 
+  scanner(): void {
+    void this.navigation.push(Pages.scanner);
+  }
+
   openMenu(): void {
     void this.menu.open();
   }

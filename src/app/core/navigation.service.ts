@@ -64,6 +64,12 @@ export class NavigationService {
     else if (top.host) await this.popHost(top);
   }
 
+  /** Back to the root page of the main stack, closing every modal and page above it. */
+  async popToRoot(): Promise<void> {
+    await this.closeAllModals();
+    await this.main?.popToRoot();
+  }
+
   /** Replaces the main stack's root and closes every modal and page above it. */
   async setRoot(loader: PageLoader, params: NavParams = {}): Promise<void> {
     const page = await loader();

@@ -14,4 +14,8 @@ export const Pages = {
   addRecipient: () => import('../shopping/add-recipient.page').then((m) => m.AddRecipientPage),
   selectCountry: () => import('../shopping/select-country.page').then((m) => m.SelectCountryPage),
   selectState: () => import('../shopping/select-state.page').then((m) => m.SelectStatePage),
+  scanner: () => import('../verification/scanner.page').then((m) => m.ScannerPage),
+  scanSuccess: () => import('../verification/scan-success.page').then((m) => m.ScanSuccessPage),
+  verifySuccess: () =>
+    import('../verification/verify-success.page').then((m) => m.VerifySuccessPage),
 } satisfies Record<string, PageLoader>;

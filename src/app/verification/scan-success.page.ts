@@ -1,0 +1,99 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type OnDestroy,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertProvider } from '../core/alert.provider';
+import { NavigationService } from '../core/navigation.service';
+import { Pages } from '../core/pages';
+import { VerifyProvider } from './verify.provider';
+import { BackToolbarComponent } from './back-toolbar.component';
+
+/** Lets the page transition end before the keyboard comes up. */
+export const PRICE_FOCUS_DELAY_MS = 400;
+
+/** Asks for the price paid when the server needs it to verify a scanned pack. */
+@Component({
+  selector: 'page-scan-success',
+  imports: [
+    BackToolbarComponent,
+    IonHeader,
+    IonContent,
+    IonItem,
+    IonButton,
+    IonInput,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './scan-success.page.html',
+  styleUrl: './scan-success.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScanSuccessPage implements OnDestroy {
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertProvider);
+  private readonly verifyProvider = inject(VerifyProvider);
+
+  /** The scanned pack code. */
+  readonly code = input('');
+  readonly form = new FormGroup({
+    price: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  /** Set by the first attempt to verify; from then on an empty price shows its error state. */
+  readonly isClick = signal(false);
+  readonly priceInput = viewChild.required(IonInput);
+
+  private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  protected readonly showError = computed(() => this.isClick() && this.status() === 'INVALID');
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  ionViewDidEnter(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => this.focusPrice(), PRICE_FOCUS_DELAY_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  async verify(): Promise<void> {
+    this.isClick.set(true);
+    if (this.form.invalid) {
+      this.focusPrice();
+      return;
+    }
+    const json = JSON.stringify({ code: this.code(), price: this.form.controls.price.value });
+    try {
+      const record = await this.verifyProvider.verify(json);
+      await this.navigation.push(Pages.verifySuccess, { verify: JSON.stringify(record) });
+    } catch (error) {
+      console.error('Price check failed', error);
+      await this.alerts.alertFailed('VERIFY_FAILED');
+    }
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  private focusPrice(): void {
+    void this.priceInput().setFocus();
+  }
+}

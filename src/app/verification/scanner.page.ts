@@ -1,0 +1,184 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { AlertProvider } from '../core/alert.provider';
+import { LanguageProvider } from '../core/language.provider';
+import { NavigationService } from '../core/navigation.service';
+import { Pages } from '../core/pages';
+import { PLATFORM } from '../platform/platform.token';
+import type { ScanOutcome } from './verification-record';
+import { VerifyProvider } from './verify.provider';
+import { BackToolbarComponent } from './back-toolbar.component';
+
+const TOAST_DURATION_MS = 3000;
+type StopScan = () => Promise<void>;
+
+/** Scans the QR code on a pack and checks it on the server. */
+@Component({
+  selector: 'page-scanner',
+  imports: [BackToolbarComponent, IonHeader, IonContent],
+  templateUrl: './scanner.page.html',
+  styleUrl: './scanner.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScannerPage implements OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly scanner = inject(PLATFORM).scanner;
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertProvider);
+  private readonly verifyProvider = inject(VerifyProvider);
+
+  /** The current language's key; Thai until the language service answers. */
+  readonly langKey = signal('th');
+  /** Whether the camera preview shows behind the page. */
+  protected readonly previewShown = signal(false);
+  private active = false;
+  /** The running scan: resolves with the function that ends it. */
+  private scan?: Promise<StopScan>;
+
+  constructor() {
+    inject(LanguageProvider)
+      .getCurrentLangKey()
+      .then((key) => this.langKey.set(key))
+      .catch((error: unknown) => console.error('Language error', error));
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+    void this.showScanner();
+  }
+
+  /** Leaving the page in any way also ends the scan, so the camera never runs behind another page. */
+  ionViewWillLeave(): void {
+    this.active = false;
+    this.removeMarker();
+    void this.endScan();
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  async showScanner(): Promise<void> {
+    try {
+      const permission = await this.scanner.prepare();
+      if (permission === 'granted') await this.startScanning();
+      else if (permission === 'denied') await this.toast('camera permission was denied');
+      else await this.toast('You can ask for permission again at a later time.');
+    } catch (error) {
+      console.error('Scanner error', error);
+    }
+  }
+
+  async verify(text: string): Promise<void> {
+    const loading = await this.createLoading();
+    await this.presentLoading(loading);
+    let outcome: ScanOutcome;
+    try {
+      outcome = await this.verifyProvider.scanCode(text);
+    } catch (error) {
+      console.error('Scan check failed', error);
+      await loading?.dismiss();
+      void this.alerts.alertFailed('VERIFY_CODE_NOT_FOUND');
+      if (this.active) void this.showScanner();
+      return;
+    }
+    await loading?.dismiss();
+    if (this.active) void this.follow(outcome, text);
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  async presentLoading(loading: HTMLIonLoadingElement | undefined): Promise<void> {
+    await loading?.present();
+  }
+
+  private follow(outcome: ScanOutcome, code: string): Promise<void> | undefined {
+    if (outcome.kind === 'price') return this.navigation.push(Pages.scanSuccess, { code });
+    if (outcome.kind === 'verified') {
+      return this.navigation.push(Pages.verifySuccess, { verify: JSON.stringify(outcome.record) });
+    }
+    return undefined;
+  }
+
+  private async startScanning(): Promise<void> {
+    if (!this.active) return;
+    await this.endScan();
+    let delivered = false;
+    const shown = this.scanner.showPreview();
+    this.previewShown.set(true);
+    this.addMarker();
+    this.scan = this.scanner.startScan((text) => {
+      if (delivered) return;
+      delivered = true;
+      this.onScanned(text);
+    });
+    await shown;
+    await this.scan;
+  }
+
+  /** Only the first text of a scan counts; the scan ends with it. */
+  private onScanned(text: string): void {
+    console.log('Scanned', text);
+    this.removeMarker();
+    void this.verify(text);
+    void this.endScan();
+  }
+
+  private async endScan(): Promise<void> {
+    const scan = this.scan;
+    this.scan = undefined;
+    this.previewShown.set(false);
+    try {
+      await this.scanner.hidePreview();
+      const stop = await scan?.catch(() => undefined);
+      await stop?.();
+    } catch (error) {
+      console.error('Scanner error', error);
+    }
+  }
+
+  private get marker(): string {
+    return `camera-view-${this.langKey()}`;
+  }
+
+  private addMarker(): void {
+    rootElement()?.classList.add(this.marker);
+  }
+
+  private removeMarker(): void {
+    rootElement()?.classList.remove(this.marker);
+  }
+
+  private async toast(message: string): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message, duration: TOAST_DURATION_MS });
+    await toast.present();
+  }
+
+  /** A backdrop and no text; null when the indicator cannot be made (the check still runs). */
+  private async createLoading(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      return await this.injector.get(LoadingController).create({ showBackdrop: true });
+    } catch (error) {
+      console.error('Loading indicator error', error);
+      return undefined;
+    }
+  }
+}
+
+function rootElement(): Element | null {
+  return document.querySelector('ion-app');
+}
