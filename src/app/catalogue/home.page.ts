@@ -11,8 +11,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonImg } from '@ionic/angular/ion-img';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -52,8 +50,6 @@ const PROMOTION_CAROUSEL: SwiperOptions = {
     IonButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonImg,
     TranslatePipe,
     IconComponent,
@@ -91,6 +87,7 @@ export class HomePage extends BackButtonPage {
 
   constructor() {
     super();
+    void import('../core/refresher-element').then((m) => m.defineRefresherElements());
     void this.getFeaturedPromotions();
     void this.getFeaturedProducts();
     void this.getFeaturedBlogs();
