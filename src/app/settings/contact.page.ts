@@ -9,7 +9,7 @@ import { APP_SETTINGS } from '../core/app-settings';
 import { BackButtonPage } from '../core/back-button-page';
 import { Pages } from '../core/pages';
 import { LaunchExternalProvider } from './launch-external.provider';
-import { PageToolbarComponent } from './page-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 /** How to reach the brand: its Facebook page, a mobile number and an e-mail address. */
 @Component({

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavigationService } from '../core/navigation.service';
 import { BrandFrame } from './brand-frame';
-import { PageToolbarComponent } from './page-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 /** The brand server's dealer sign-up form in a fixed frame; the app's own back rule pops it. */
 @Component({

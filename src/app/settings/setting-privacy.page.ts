@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LanguageFramePage } from './language-frame.page';
-import { PageToolbarComponent } from './page-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 /** The brand's privacy policy, framed from the brand server in the current language. */
 @Component({

@@ -20,7 +20,7 @@ import { Globals, type LanguageRecord } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { Pages } from '../core/pages';
-import { PageToolbarComponent } from './page-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 /** The language choice, and the way to the terms and the privacy texts. */
 @Component({

@@ -20,7 +20,7 @@ import { AlertProvider } from '../core/alert.provider';
 import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { VerifyProvider } from './verify.provider';
-import { BackToolbarComponent } from './back-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 /** Lets the page transition end before the keyboard comes up. */
 export const PRICE_FOCUS_DELAY_MS = 400;
@@ -29,7 +29,7 @@ export const PRICE_FOCUS_DELAY_MS = 400;
 @Component({
   selector: 'page-scan-success',
   imports: [
-    BackToolbarComponent,
+    PageToolbarComponent,
     IonHeader,
     IonContent,
     IonItem,

@@ -15,7 +15,7 @@ import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
-import { BackToolbarComponent } from './back-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 const TOAST_DURATION_MS = 3000;
 type StopScan = () => Promise<void>;
@@ -23,7 +23,7 @@ type StopScan = () => Promise<void>;
 /** Scans the QR code on a pack and checks it on the server. */
 @Component({
   selector: 'page-scanner',
-  imports: [BackToolbarComponent, IonHeader, IonContent],
+  imports: [PageToolbarComponent, IonHeader, IonContent],
   templateUrl: './scanner.page.html',
   styleUrl: './scanner.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

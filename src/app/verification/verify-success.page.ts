@@ -14,13 +14,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonRegistry } from '../core/back-button.registry';
 import { NavigationService } from '../core/navigation.service';
-import { BackToolbarComponent } from './back-toolbar.component';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { readVerification, verificationRows } from './verification-record';
 
 /** Shows the server's verification record of a pack. */
 @Component({
   selector: 'page-verify-success',
-  imports: [BackToolbarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [PageToolbarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './verify-success.page.html',
   styleUrl: './verify-success.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,18 +4,24 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../core/icon.component';
+import { IconComponent } from './icon.component';
 
-/** The header bar of the product check pages: a back control and the centred title. */
+/** The header bar of most pages: a menu or back control at the left and a centred title. */
 @Component({
-  selector: 'app-back-toolbar',
+  selector: 'app-page-toolbar',
   imports: [IonToolbar, IonButtons, IonButton, IonTitle, TranslatePipe, IconComponent],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-button class="back-button" (click)="back.emit()" aria-label="Back">
-          <app-icon name="icon-chevron-left" />
-        </ion-button>
+        @if (control() === 'menu') {
+          <ion-button class="menu-button" (click)="pressed.emit()" aria-label="Menu">
+            <app-icon name="icon-bar" />
+          </ion-button>
+        } @else {
+          <ion-button class="back-button" (click)="pressed.emit()" aria-label="Back">
+            <app-icon name="icon-chevron-left" />
+          </ion-button>
+        }
       </ion-buttons>
       <ion-title class="ion-text-center">{{ titleKey() | translate }}</ion-title>
     </ion-toolbar>
@@ -24,13 +30,11 @@ import { IconComponent } from '../core/icon.component';
     :host {
       display: block;
     }
-    .back-button app-icon {
-      font-size: 24px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BackToolbarComponent {
+export class PageToolbarComponent {
+  readonly control = input.required<'menu' | 'back'>();
   readonly titleKey = input.required<string>();
-  readonly back = output();
+  readonly pressed = output();
 }
