@@ -77,8 +77,13 @@ export class AppRoot implements AfterViewInit {
     return this.openRoot(Pages.home);
   }
 
-  openLogin(): void {
-    return undefined;
+  openProfile(): Promise<void> {
+    return this.openRoot(Pages.profile);
+  }
+
+  /** The menu stays open beneath the login modal, which closes it after a sign-in. */
+  async openLogin(): Promise<void> {
+    await this.navigation.presentModal(Pages.login);
   }
 
   initDeepLink(): void {
