@@ -393,9 +393,7 @@ test('on the desktop: sign in by e-mail, then sign out', async ({ app }) => {
   await openLogin(app, 'desktop');
   await signIn(app, SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
   await expect(loginModal(app)).toHaveCount(0, { timeout: 3000 });
-  await expect
-    .poll(() => app.page.evaluate(() => localStorage.getItem('app.user')))
-    .not.toBeNull();
+  await expect.poll(() => app.page.evaluate(() => localStorage.getItem('app.user'))).not.toBeNull();
   await app.openMenu();
   await menuEntry(app, 'profile').click();
   const page = app.activePage('page-profile');

@@ -23,6 +23,7 @@ interface ValueElement extends HTMLElement {
  * turn after the input event, once the field has taken its new text, and reaches the form value.
  */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute's name is fixed
   selector: '[limit-length]',
   host: { '(input)': 'onInput()' },
 })
