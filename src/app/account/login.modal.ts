@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +29,7 @@ export type LoginScreen = 'login' | 'forget';
 @Component({
   selector: 'page-login-modal',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     IonContent,
     IonButton,
@@ -38,7 +40,7 @@ export type LoginScreen = 'login' | 'forget';
     LimitLengthDirective,
   ],
   templateUrl: './login.modal.html',
-  styleUrl: './login.modal.scss',
+  styleUrls: ['./account-form.scss', './login.modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginModal extends BackButtonPage implements OnDestroy {
@@ -84,20 +86,18 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   }
 
   validation(): boolean {
-    if (!this.email) return this.required('ALERT_REQUIRED_EMAIL_MESSAGE');
-    if (!this.password) return this.required('ALERT_REQUIRED_PASSWORD_MESSAGE');
-    if (!this.validationProvider.validateEmail(this.email)) {
-      return this.required('ALERT_FAILED_EMAIL_FORMAT_MESSAGE');
-    }
-    return true;
+    return this.firstFailure([
+      [!this.email, 'ALERT_REQUIRED_EMAIL_MESSAGE'],
+      [!this.password, 'ALERT_REQUIRED_PASSWORD_MESSAGE'],
+      [!this.validationProvider.validateEmail(this.email), 'ALERT_FAILED_EMAIL_FORMAT_MESSAGE'],
+    ]);
   }
 
   passwordResetValidation(): boolean {
-    if (!this.email) return this.required('ALERT_REQUIRED_EMAIL_MESSAGE');
-    if (!this.validationProvider.validateEmail(this.email)) {
-      return this.required('ALERT_FAILED_EMAIL_FORMAT_MESSAGE');
-    }
-    return true;
+    return this.firstFailure([
+      [!this.email, 'ALERT_REQUIRED_EMAIL_MESSAGE'],
+      [!this.validationProvider.validateEmail(this.email), 'ALERT_FAILED_EMAIL_FORMAT_MESSAGE'],
+    ]);
   }
 
   async login(): Promise<void> {
@@ -202,9 +202,13 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     return screen === 'login' ? this.form.controls.email : this.resetform.controls.email;
   }
 
-  private required(messageKey: string): false {
-    void this.alerts.alertRequired(messageKey);
-    return false;
+  /** Shows the "required" alert of the first check that fails; true when none fails. */
+  private firstFailure(
+    checks: readonly (readonly [failed: boolean, messageKey: string])[],
+  ): boolean {
+    const failure = checks.find(([failed]) => failed);
+    if (failure) void this.alerts.alertRequired(failure[1]);
+    return !failure;
   }
 }
 

@@ -38,7 +38,7 @@ const required = (): FormControl<string> =>
     IconComponent,
   ],
   templateUrl: './sign-up.page.html',
-  styleUrl: './sign-up.page.scss',
+  styleUrls: ['./account-form.scss', './sign-up.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage {
