@@ -87,8 +87,13 @@ export class AppRoot implements AfterViewInit {
     return this.openRoot(Pages.contact);
   }
 
-  openLogin(): void {
-    return undefined;
+  openProfile(): Promise<void> {
+    return this.openRoot(Pages.profile);
+  }
+
+  /** The menu stays open beneath the login modal, which closes it after a sign-in. */
+  async openLogin(): Promise<void> {
+    await this.navigation.presentModal(Pages.login);
   }
 
   initDeepLink(): void {

@@ -15,6 +15,8 @@ export type NavParams = Readonly<Record<string, unknown>>;
 
 export interface ModalPresentation {
   readonly cssClass?: string;
+  /** False opens and closes the modal without its animation. */
+  readonly animated?: boolean;
 }
 
 /** One open modal; a host modal carries a stack of its own for the pages pushed above a modal. */
@@ -88,6 +90,8 @@ export class NavigationService {
       component,
       componentProps: props,
       cssClass: presentation.cssClass,
+      // An absent value must stay absent: an undefined `animated` would switch animation off.
+      ...(presentation.animated === false ? { animated: false } : {}),
     });
     this.track({ modal });
     await modal.present();

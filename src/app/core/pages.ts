@@ -18,4 +18,7 @@ export const Pages = {
   scanSuccess: () => import('../verification/scan-success.page').then((m) => m.ScanSuccessPage),
   verifySuccess: () =>
     import('../verification/verify-success.page').then((m) => m.VerifySuccessPage),
+  login: () => import('../account/login.modal').then((m) => m.LoginModal),
+  signUp: () => import('../account/sign-up.page').then((m) => m.SignUpPage),
+  profile: () => import('../account/profile.page').then((m) => m.ProfilePage),
 } satisfies Record<string, PageLoader>;

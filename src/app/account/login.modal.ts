@@ -1,0 +1,220 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AccountProvider, type SignUpRecord } from '../core/account.provider';
+import { AlertProvider } from '../core/alert.provider';
+import { BackButtonPage } from '../core/back-button-page';
+import { IconComponent } from '../core/icon.component';
+import { Pages } from '../core/pages';
+import { PLATFORM } from '../platform/platform.token';
+import { facebookProfile, FACEBOOK_PERMISSIONS, FACEBOOK_PROFILE_PATH } from './facebook-profile';
+import { LimitLengthDirective } from './limit-length.directive';
+import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
+import { SignInProgress } from './sign-in-progress';
+import { ValidationProvider } from './validation.provider';
+
+/** After a sign-in from the side menu, the menu closes first and the modal this much later. */
+export const CLOSE_AFTER_MENU_MS = 1000;
+
+export type LoginScreen = 'login' | 'forget';
+
+/** Sign-in by e-mail and password or with Facebook, the password reset, and the way to sign-up. */
+@Component({
+  selector: 'page-login-modal',
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonItem,
+    IonInput,
+    TranslatePipe,
+    IconComponent,
+    LimitLengthDirective,
+  ],
+  templateUrl: './login.modal.html',
+  styleUrls: ['./account-form.scss', './login.modal.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginModal extends BackButtonPage implements OnDestroy {
+  private readonly accountService = inject(AccountProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly validationProvider = inject(ValidationProvider);
+  private readonly loadings = inject(LoadingProvider);
+  private readonly signIns = inject(SignInProgress);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(PLATFORM);
+  private readonly ionModal = inject(IonModalToken, { optional: true });
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly screen = signal<LoginScreen>('login');
+  readonly showSignUp = signal(false);
+  readonly form = new FormGroup({
+    email: emailControl(),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly resetform = new FormGroup({ email: emailControl() });
+
+  /** The address of the screen shown; both screens show the same one. */
+  get email(): string {
+    return this.emailOf(this.screen()).value;
+  }
+
+  get password(): string {
+    return this.form.controls.password.value;
+  }
+
+  protected override backButtonAction(): void {
+    void this.dismiss();
+  }
+
+  override ngOnDestroy(): void {
+    clearTimeout(this.closeTimer);
+    super.ngOnDestroy();
+  }
+
+  switchScreen(screen: LoginScreen): void {
+    this.emailOf(screen).setValue(this.email);
+    this.screen.set(screen);
+  }
+
+  validation(): boolean {
+    return this.firstFailure([
+      [!this.email, 'ALERT_REQUIRED_EMAIL_MESSAGE'],
+      [!this.password, 'ALERT_REQUIRED_PASSWORD_MESSAGE'],
+      [!this.validationProvider.validateEmail(this.email), 'ALERT_FAILED_EMAIL_FORMAT_MESSAGE'],
+    ]);
+  }
+
+  passwordResetValidation(): boolean {
+    return this.firstFailure([
+      [!this.email, 'ALERT_REQUIRED_EMAIL_MESSAGE'],
+      [!this.validationProvider.validateEmail(this.email), 'ALERT_FAILED_EMAIL_FORMAT_MESSAGE'],
+    ]);
+  }
+
+  async login(): Promise<void> {
+    const loading = this.loadings.create();
+    if (!this.validation()) return;
+    if (this.form.invalid) {
+      console.log('form not valid');
+      return;
+    }
+    await this.presentLoading(loading);
+    const answer = await this.signIns.track(
+      this.accountService.memberLogin(this.email, this.password),
+    );
+    await loading.dismiss();
+    // A refused sign-in has been reported by the session service; the customer may try again.
+    if (!answer) {
+      console.log('login invalid');
+      return;
+    }
+    await this.closeAfterSignIn(answer);
+  }
+
+  async fbLogin(): Promise<void> {
+    const loading = this.loadings.create();
+    await this.presentLoading(loading);
+    const profile = await this.facebookSignIn();
+    const signedIn = profile
+      ? await this.signIns.track(this.accountService.facebookLogin(profile))
+      : false;
+    await loading.dismiss();
+    if (signedIn) await this.closeAfterSignIn(undefined);
+  }
+
+  async passwordReset(): Promise<void> {
+    const loading = this.loadings.create();
+    if (!this.passwordResetValidation()) return;
+    if (this.resetform.invalid) {
+      console.log('form not valid');
+      return;
+    }
+    await this.presentLoading(loading);
+    await this.accountService.passwordReset(this.email);
+    await loading.dismiss();
+  }
+
+  async signup(): Promise<void> {
+    this.showSignUp.set(true);
+    const credentials = await this.navigation.presentModal<SignUpRecord>(
+      Pages.signUp,
+      {},
+      { animated: false },
+    );
+    if (credentials) await this.signIns.track(this.doLoginAfterSignUp(credentials));
+    else this.showSignUp.set(false);
+  }
+
+  async doLoginAfterSignUp(credentials: SignUpRecord): Promise<void> {
+    const loading = this.loadings.create();
+    await this.presentLoading(loading);
+    const answer = await this.accountService.memberLogin(credentials.email, credentials.password);
+    console.log(answer ? 'Signed in after sign-up.' : 'The sign-in after sign-up failed.');
+    await loading.dismiss();
+  }
+
+  async dismiss(data?: unknown): Promise<void> {
+    await this.ionModal?.dismiss(data);
+  }
+
+  presentLoading(loading: LoadingIndicator): Promise<void> {
+    return loading.present();
+  }
+
+  /** The Facebook profile to sign in with, or null when Facebook refused or was cancelled. */
+  private async facebookSignIn(): Promise<Readonly<Record<string, unknown>> | null> {
+    const { device, facebook } = this.platform;
+    try {
+      await device.ready();
+      const session = await facebook.login(FACEBOOK_PERMISSIONS);
+      if (!session) {
+        console.log('Facebook sign-in cancelled.');
+        return null;
+      }
+      const answer = await facebook.graph(FACEBOOK_PROFILE_PATH, session);
+      return facebookProfile(answer, session);
+    } catch (error) {
+      console.log('Facebook sign-in failed:', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  private async closeAfterSignIn(answer: unknown): Promise<void> {
+    if (await this.menu.isOpen()) {
+      await this.menu.close();
+      clearTimeout(this.closeTimer);
+      this.closeTimer = setTimeout(() => void this.dismiss(), CLOSE_AFTER_MENU_MS);
+    } else {
+      await this.dismiss(answer);
+    }
+  }
+
+  private emailOf(screen: LoginScreen): FormControl<string> {
+    return screen === 'login' ? this.form.controls.email : this.resetform.controls.email;
+  }
+
+  /** Shows the "required" alert of the first check that fails; true when none fails. */
+  private firstFailure(
+    checks: readonly (readonly [failed: boolean, messageKey: string])[],
+  ): boolean {
+    const failure = checks.find(([failed]) => failed);
+    if (failure) void this.alerts.alertRequired(failure[1]);
+    return !failure;
+  }
+}
+
+function emailControl(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.email],
+  });
+}

@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonImg } from '@ionic/angular/ion-img';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AccountProvider } from '../core/account.provider';
+import { AlertProvider } from '../core/alert.provider';
+import { BackButtonPage } from '../core/back-button-page';
+import { IconComponent } from '../core/icon.component';
+import { Pages } from '../core/pages';
+import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
+
+/** The sign-out indicator stays at least this long before the session is cleared. */
+export const SIGN_OUT_DELAY_MS = 1000;
+
+export const DEFAULT_PROFILE_PICTURE = './assets/img/profile.png';
+
+interface ProfileUser {
+  readonly name: string;
+  readonly avatar: string | null;
+}
+
+/** The signed-in customer's picture and name, and the way to sign out. */
+@Component({
+  selector: 'page-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonImg,
+    TranslatePipe,
+    IconComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="menu-button" (click)="openMenu()" aria-label="Menu">
+            <app-icon name="icon-bar" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title class="ion-text-center">{{ 'PROFILE' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-item lines="none" class="profile-row">
+        <div slot="start" class="avatar">
+          @if (!avatarLoaded()) {
+            <img class="default-avatar" [src]="defaultPicture" alt="" />
+          }
+          @if (user().avatar; as avatar) {
+            <ion-img
+              class="user-avatar"
+              [class.loading]="!avatarLoaded()"
+              [src]="avatar"
+              alt=""
+              (ionImgDidLoad)="avatarLoaded.set(true)"
+              (ionError)="avatarLoaded.set(false)"
+            />
+          }
+        </div>
+        <ion-label class="user-name">{{ user().name }}</ion-label>
+      </ion-item>
+      <ion-button
+        class="sign-out-button"
+        expand="block"
+        fill="outline"
+        color="danger"
+        (click)="logout()"
+      >
+        {{ 'SIGN_OUT' | translate }}
+      </ion-button>
+    </ion-content>
+  `,
+  styles: `
+    .avatar {
+      position: relative;
+      width: 72px;
+      height: 72px;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+    .avatar img,
+    .avatar ion-img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .user-avatar.loading {
+      position: absolute;
+      inset: 0;
+      opacity: 0;
+    }
+    .user-name {
+      font-size: 18px;
+    }
+    .sign-out-button {
+      margin-top: 32px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage extends BackButtonPage {
+  private readonly accountService = inject(AccountProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loadings = inject(LoadingProvider);
+  private readonly menu = inject(MenuController);
+
+  readonly user = signal<ProfileUser>({ name: '', avatar: null });
+  protected readonly avatarLoaded = signal(false);
+  protected readonly defaultPicture = DEFAULT_PROFILE_PICTURE;
+
+  constructor() {
+    super();
+    void this.accountService.getUser().then((user) => {
+      if (user) this.user.set({ name: user.name, avatar: user.avatar || null });
+    });
+  }
+
+  protected override backButtonAction(): void {
+    void this.navigation.setRoot(Pages.home);
+  }
+
+  openMenu(): void {
+    void this.menu.open();
+  }
+
+  async logout(): Promise<void> {
+    const loading = this.loadings.create();
+    await this.alerts.confirmTranslateBox('ALERT_SIGN_OUT_TITLE', 'ALERT_SIGN_OUT_MESSAGE', () => {
+      void this.signOut(loading);
+    });
+  }
+
+  presentLoading(loading: LoadingIndicator): Promise<void> {
+    return loading.present();
+  }
+
+  private async signOut(loading: LoadingIndicator): Promise<void> {
+    await this.presentLoading(loading);
+    await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS));
+    await this.accountService.logout();
+    await this.navigation.setRoot(Pages.home);
+    await loading.dismiss();
+  }
+}
