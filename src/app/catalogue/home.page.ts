@@ -26,6 +26,7 @@ import { FormatDateProvider } from '../core/format-date.provider';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
+import { Pages } from '../core/pages';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
@@ -141,6 +142,18 @@ export class HomePage extends BackButtonPage {
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }
+  }
+
+  openProductList(): Promise<void> {
+    return this.navigation.push(Pages.productList);
+  }
+
+  goToProductDetail(id: Product['id']): Promise<void> {
+    return this.navigation.push(Pages.productDetail, { productId: id });
+  }
+
+  goToPromotionDetail(id: Promotion['id']): Promise<void> {
+    return this.navigation.push(Pages.promotionDetail, { promotionId: id });
   }
 
   protected markImageLoaded(promotion: Promotion): void {
