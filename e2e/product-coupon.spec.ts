@@ -1,4 +1,4 @@
-import { test, expect } from './support/app';
+import { test, expect, type AppDriver } from './support/app';
 import { addFault, requests } from './support/server-control';
 import { COUPONS, PRODUCTS, UNKNOWN_ID } from '../server/fixtures';
 import {
@@ -7,6 +7,7 @@ import {
   line,
   openProduct,
   productTile,
+  roseWithTrio15,
   startShop,
   storedCart,
 } from './support/shop';
@@ -238,14 +239,7 @@ test.describe('coupons', () => {
   test('the coupon on the cart line is restored without a check; a guest tap takes it off', async ({
     app,
   }) => {
-    const couponed = line(rose, {
-      price: 756.5,
-      amount: 3,
-      discount: 15,
-      discount_code: 'TRIO15',
-      discount_id: 3,
-      min_required_item: 3,
-    });
+    const couponed = roseWithTrio15();
     await startShop(app, 'android', { cart: [couponed] });
     const detail = await openProduct(app, rose);
     await expect(couponCard(app, 'TRIO15')).toHaveClass(/active/);
@@ -275,7 +269,7 @@ test.describe('coupons', () => {
 });
 
 /** Opens the rose serum's page when its product answer may not load. */
-async function openProductLoose(app: import('./support/app').AppDriver) {
+async function openProductLoose(app: AppDriver) {
   await app.activePage('page-home').locator('.more-products').click();
   await productTile(app, rose.name).locator('.tile-name').click();
   await expect(app.activePage('page-product-detail')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { AppDriver, Device } from './app';
 import { expect, storedMember } from './app';
-import { PRODUCTS } from '../../server/fixtures';
+import { COUPONS, PRODUCTS } from '../../server/fixtures';
 
 type Product = (typeof PRODUCTS)[keyof typeof PRODUCTS];
 
@@ -34,6 +34,19 @@ export function line(product: Product, fields: Partial<StoredLine> = {}): Stored
     product_normal_price: product.promotion_price || product.price,
     ...fields,
   };
+}
+
+/** Three rose serums carrying the minimum-3 percentage coupon at its reduced price. */
+export function roseWithTrio15(): StoredLine {
+  const coupon = COUPONS.percentMin3;
+  return line(PRODUCTS.roseSerum, {
+    price: 756.5,
+    amount: 3,
+    discount: coupon.value,
+    discount_code: coupon.code,
+    discount_id: coupon.id,
+    min_required_item: coupon.min_required_item,
+  });
 }
 
 export interface ShopStart {

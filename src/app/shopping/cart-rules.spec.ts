@@ -73,7 +73,7 @@ describe('a line without its coupon', () => {
   });
 
   it('keeps its price when it was stored without the price before the coupon', () => {
-    const { product_normal_price: _dropped, ...older } = couponLine;
+    const older: CartItem = { ...couponLine, product_normal_price: undefined };
     expect(withoutCoupon(older).price).toBe(756.5);
   });
 });
