@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { basketOutline } from 'ionicons/icons';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
@@ -47,6 +48,8 @@ export class ProductListPage extends BackButtonPage {
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
+  /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
+  protected readonly basketIcon = `url("${basketOutline}")`;
 
   constructor() {
     super();
