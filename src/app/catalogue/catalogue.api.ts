@@ -49,9 +49,12 @@ export class CatalogueApi {
     return decode(CouponListSchema, await this.http.get(this.api.geCoupons(productId)));
   }
 
-  /** Resolves when the signed-in customer may use the coupon; fails with 422 when not. */
+  /**
+   * Resolves when the signed-in customer may use the coupon (any 2xx answer, whatever its body);
+   * fails with 422 when not.
+   */
   async verifyCoupon(productId: Id, couponId: Id): Promise<void> {
-    await this.http.get(this.api.verifyCoupon(productId, couponId));
+    await this.http.getStatus(this.api.verifyCoupon(productId, couponId));
   }
 
   async getPromotions(): Promise<Promotion[]> {

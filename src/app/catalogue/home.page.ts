@@ -149,6 +149,18 @@ export class HomePage extends BackButtonPage {
     }
   }
 
+  openProductList(): Promise<void> {
+    return this.navigation.push(Pages.productList);
+  }
+
+  goToProductDetail(id: Product['id']): Promise<void> {
+    return this.navigation.push(Pages.productDetail, { productId: id });
+  }
+
+  goToPromotionDetail(id: Promotion['id']): Promise<void> {
+    return this.navigation.push(Pages.promotionDetail, { promotionId: id });
+  }
+
   protected markImageLoaded(promotion: Promotion): void {
     this.imageLoaded.update((loaded) => new Set(loaded).add(promotion.id));
   }

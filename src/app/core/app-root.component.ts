@@ -79,6 +79,14 @@ export class AppRoot implements AfterViewInit {
     return this.openRoot(Pages.home);
   }
 
+  openProductList(): Promise<void> {
+    return this.openRoot(Pages.productList, { isDrawer: true });
+  }
+
+  openPromotionList(): Promise<void> {
+    return this.openRoot(Pages.promotionList, { isDrawer: true });
+  }
+
   openSetting(): Promise<void> {
     return this.openRoot(Pages.setting);
   }

@@ -12,3 +12,8 @@ export function amountText(amount: number): string {
 export function moneyText(amount: number): string {
   return `฿ ${amountText(amount)}`;
 }
+
+/** A number as the shortest decimal text that reads back as the same number: 890, 89.91000000000001. */
+export function plainNumberText(amount: number): string {
+  return String(amount);
+}

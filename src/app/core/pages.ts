@@ -21,4 +21,11 @@ export const Pages = {
   login: () => import('../account/login.modal').then((m) => m.LoginModal),
   signUp: () => import('../account/sign-up.page').then((m) => m.SignUpPage),
   profile: () => import('../account/profile.page').then((m) => m.ProfilePage),
+  productList: () => import('../catalogue/product-list.page').then((m) => m.ProductListPage),
+  productDetail: () => import('../catalogue/product-detail.page').then((m) => m.ProductDetailPage),
+  promotionList: () => import('../catalogue/promotion-list.page').then((m) => m.PromotionListPage),
+  promotionDetail: () =>
+    import('../catalogue/promotion-detail.page').then((m) => m.PromotionDetailPage),
+  cartModal: () => import('../shopping/cart.modal').then((m) => m.CartModal),
+  cartAddModal: () => import('../shopping/cart-add.modal').then((m) => m.CartAddModal),
 } satisfies Record<string, PageLoader>;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { RequestError } from './request-error';
 import {
+  acceptedStatus,
   buildHeaders,
   decodeAnswer,
   RequestHttpProvider,
@@ -37,6 +38,30 @@ describe('splitQuery', () => {
     ['https://s/api/x?a=1?b=2', 'https://s/api/x', { a: '1?b=2' }],
   ])('%s', (url, base, params) => {
     expect(splitQuery(url)).toEqual({ url: base, params });
+  });
+});
+
+function failure(run: () => unknown): RequestError | undefined {
+  try {
+    run();
+    return undefined;
+  } catch (error) {
+    return error instanceof RequestError ? error : undefined;
+  }
+}
+
+describe('answers read for their status', () => {
+  it.each([
+    { status: 200, text: '' },
+    { status: 200, text: 'not json' },
+    { status: 204, text: '' },
+    { status: 299, text: '{"data":1}' },
+  ])('accepts $status with the body "$text"', ({ status, text }) => {
+    expect(acceptedStatus({ status, text })).toBe(status);
+  });
+
+  it.each([199, 300, 401, 422, 500])('fails %i with its status', (status) => {
+    expect(failure(() => acceptedStatus({ status, text: '{}' }))?.status).toBe(status);
   });
 });
 

@@ -34,9 +34,15 @@ export function splitQuery(url: string): { url: string; params: Record<string, s
   return { url: url.slice(0, mark), params };
 }
 
+/** The status of a 2xx answer, whatever its body; any other status is a failure with it. */
+export function acceptedStatus(answer: HttpAnswer): number {
+  if (answer.status < 200 || answer.status > 299) throw new RequestError(answer.status);
+  return answer.status;
+}
+
 /** Decodes an answer: the JSON body of a 2xx answer, otherwise a failure with the status. */
 export function decodeAnswer(answer: HttpAnswer): unknown {
-  if (answer.status < 200 || answer.status > 299) throw new RequestError(answer.status);
+  acceptedStatus(answer);
   try {
     return JSON.parse(answer.text) as unknown;
   } catch {
@@ -66,24 +72,31 @@ export class RequestHttpProvider {
   async post(url: string, json: string): Promise<unknown> {
     const headers = await this.nativeHeader();
     const body: unknown = this.platform.device.onDevice ? parseBody(json) : json;
-    return this.send({ method: 'POST', url, headers, body });
+    return decodeAnswer(await this.send({ method: 'POST', url, headers, body }));
   }
 
   async get(url: string): Promise<unknown> {
+    return decodeAnswer(await this.sendGet(url));
+  }
+
+  /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */
+  async getStatus(url: string): Promise<number> {
+    return acceptedStatus(await this.sendGet(url));
+  }
+
+  private async sendGet(url: string): Promise<HttpAnswer> {
     const headers = await this.nativeHeader();
     if (!this.platform.device.onDevice) return this.send({ method: 'GET', url, headers });
     const split = splitQuery(url);
     return this.send({ method: 'GET', url: split.url, params: split.params, headers });
   }
 
-  private async send(request: HttpRequest): Promise<unknown> {
-    let answer: HttpAnswer;
+  private async send(request: HttpRequest): Promise<HttpAnswer> {
     try {
-      answer = await this.platform.http.send(request);
+      return await this.platform.http.send(request);
     } catch {
       throw new RequestError(0);
     }
-    return decodeAnswer(answer);
   }
 }
 

@@ -3,13 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { CartProvider } from '../shopping/cart.provider';
 import { Globals } from './globals';
 import { IconComponent } from './icon.component';
+import { NavigationService } from './navigation.service';
+import { Pages } from './pages';
 
 /** The header's cart control: the basket, marked while the cart holds anything. */
 @Component({
   selector: 'shopping-cart',
   imports: [IonButton, IconComponent],
   template: `
-    <ion-button class="cart-button" aria-label="Cart">
+    <ion-button class="cart-button" aria-label="Cart" (click)="openCartModal()">
       <app-icon name="icon-basket" />
       @if (hasItems()) {
         <span class="cart-badge" data-testid="cart-badge"></span>
@@ -36,10 +38,15 @@ import { IconComponent } from './icon.component';
 export class ShoppingCartButton {
   private readonly globals = inject(Globals);
   private readonly cartProvider = inject(CartProvider);
+  private readonly navigation = inject(NavigationService);
   protected readonly hasItems = computed(() => this.globals.selectedItems().length > 0);
 
   constructor() {
     void this.getCart();
+  }
+
+  openCartModal(): void {
+    void this.navigation.presentModal(Pages.cartModal);
   }
 
   /** Reloads the mirror from the stored cart; a cart that cannot be read leaves it as it was. */

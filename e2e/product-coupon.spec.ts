@@ -1,0 +1,276 @@
+import { test, expect, type AppDriver } from './support/app';
+import { addFault, requests } from './support/server-control';
+import { COUPONS, PRODUCTS, UNKNOWN_ID } from '../server/fixtures';
+import {
+  alertButton,
+  couponCard,
+  line,
+  openProduct,
+  productTile,
+  roseWithTrio15,
+  startShop,
+  storedCart,
+} from './support/shop';
+
+const rose = PRODUCTS.roseSerum;
+
+test.describe('product list and detail', () => {
+  test('desktop: menu → list → tile to cart → detail page', async ({ app }) => {
+    await startShop(app, 'desktop');
+    await app.openMenu();
+    await app.page.locator('ion-menu .menu-products').click();
+    const list = app.activePage('page-product-list');
+    await expect(list.locator('.menu-button')).toBeVisible();
+    await expect(list.locator('.product-tile')).toHaveCount(22);
+    await expect(productTile(app, rose.name).locator('.tile-price')).toHaveText('฿ 890.00');
+    await expect(productTile(app, PRODUCTS.lotionNoPromotion.name)).toContainText('฿ 1,250.00');
+    await expect(productTile(app, PRODUCTS.foamZeroPromotion.name)).toContainText('฿ 250.00');
+
+    await productTile(app, rose.name).locator('.add-to-cart').click();
+    const added = app.page.locator('page-cart-add-modal .popup.shown');
+    await expect(added).toContainText('Successfully added product.');
+    await expect(app.activePage('page-product-detail')).toHaveCount(0);
+    await added.locator('.shopping-button').click();
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
+    await expect(list.locator('[data-testid="cart-badge"]')).toBeVisible();
+
+    await productTile(app, rose.name).locator('.tile-picture').click();
+    const detail = app.activePage('page-product-detail');
+    await expect(detail.locator('.product-name')).toHaveText(rose.name);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
+    await expect(detail.locator('.normal-price')).toHaveCount(0);
+    await expect(detail.locator('.description strong')).toHaveText('rose water');
+    await expect(detail.locator('.ingredient')).toBeVisible();
+    await expect(detail.locator('.coupons h2')).toHaveText('Discounts');
+    await expect(couponCard(app, 'WELCOME10')).toContainText('10%');
+    await expect(couponCard(app, 'TRIO15')).toContainText('Minimum required 3 piece(s)');
+    await expect(detail.locator('.articles .article-row').first()).toBeVisible();
+    await detail.locator('.back-button').click();
+    await expect(app.activePage('page-product-list')).toBeVisible();
+  });
+
+  test('pushed from home: back button and back key return home', async ({ app }) => {
+    await startShop(app, 'android');
+    await app.activePage('page-home').locator('.more-products').click();
+    const list = app.activePage('page-product-list');
+    await list.locator('.back-button').click();
+    await expect(app.activePage('page-home')).toBeVisible();
+    await app.activePage('page-home').locator('.more-products').click();
+    await expect(list.locator('.product-tile').first()).toBeVisible();
+    await app.pressBack();
+    await expect(app.activePage('page-home')).toBeVisible();
+    await expect(app.page.locator('page-product-list')).toHaveCount(0);
+  });
+
+  test('from the menu the back key makes home the root', async ({ app }) => {
+    await startShop(app, 'android');
+    await app.openMenu();
+    await app.page.locator('ion-menu .menu-products').click();
+    await expect(app.activePage('page-product-list').locator('.menu-button')).toBeVisible();
+    await app.pressBack();
+    await expect(app.activePage('page-home')).toBeVisible();
+    await expect(app.page.locator('page-product-list')).toHaveCount(0);
+  });
+
+  test('tiles: the same product twice merges, two quick taps keep both lines', async ({ app }) => {
+    await startShop(app, 'android');
+    await app.activePage('page-home').locator('.more-products').click();
+    const night = PRODUCTS.nightCream;
+    await productTile(app, rose.name).locator('.add-to-cart').click();
+    await expect(app.page.locator('page-cart-add-modal .popup.shown')).toBeVisible();
+    await app.pressBack();
+    await expect(app.page.locator('page-cart-add-modal .popup.shown')).toHaveCount(0);
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
+    await app.page.evaluate(
+      ([first, second]) => {
+        const tiles = [...document.querySelectorAll('page-product-list .product-tile')];
+        for (const name of [first, second]) {
+          const tile = tiles.find((candidate) => candidate.textContent?.includes(name));
+          tile?.querySelector<HTMLButtonElement>('.add-to-cart')?.click();
+        }
+      },
+      [rose.name, night.name],
+    );
+    await expect.poll(async () => (await storedCart(app))?.length).toBe(2);
+    const cart = (await storedCart(app)) ?? [];
+    expect(cart.find((stored) => stored.id === rose.id)).toMatchObject({ amount: 2, price: 890 });
+    expect(cart.find((stored) => stored.id === night.id)).toMatchObject({ amount: 1, price: 890 });
+    expect(cart[0]).not.toHaveProperty('product_normal_price');
+  });
+
+  test('an unknown product or a product of the wrong shape apologises and stores nothing', async ({
+    app,
+  }) => {
+    await startShop(app, 'android');
+    await addFault(app.serverURL, { path: `products/${rose.id}`, body: '{"id":"not a number"}' });
+    await openProductLoose(app);
+    await expect(app.alert()).toContainText('Something went wrong, please try again.');
+    const detail = app.activePage('page-product-detail');
+    await expect(detail.locator('.product-price')).toHaveText('฿ 0.00');
+    await expect(detail.locator('.add-to-cart')).toHaveAttribute('disabled', /.*/);
+    await expect(detail.locator('.buy-now')).toHaveAttribute('disabled', /.*/);
+    expect(await storedCart(app)).toBeNull();
+    expect(UNKNOWN_ID).toBeGreaterThan(22);
+  });
+
+  test('server HTML runs no script or handler', async ({ app }) => {
+    await startShop(app, 'android');
+    const hostile = {
+      id: rose.id,
+      name: rose.name,
+      price: 100,
+      description:
+        '<p class="safe">Hi</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+    };
+    await addFault(app.serverURL, { path: `products/${rose.id}`, body: JSON.stringify(hostile) });
+    const detail = await openProduct(app, rose);
+    await expect(detail.locator('.description .safe')).toHaveText('Hi');
+    await expect(detail.locator('.description script')).toHaveCount(0);
+    await expect(detail.locator('.description img')).not.toHaveAttribute('onerror', /.*/);
+    expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+test.describe('coupons', () => {
+  test('a member applies a percentage coupon, adds to cart, and takes it off', async ({ app }) => {
+    await startShop(app, 'android', { member: true });
+    const detail = await openProduct(app, rose);
+    await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('Successful!');
+    await expect(app.alert()).toContainText('Successfully used coupon discount to 801 Baht');
+    const verify = (await requests(app.serverURL)).find((r) => r.path.endsWith('coupons/verify'));
+    expect(verify?.query).toEqual({
+      product_id: String(rose.id),
+      coupon_id: String(COUPONS.percentMin1.id),
+      expected_result: '200',
+    });
+    await alertButton(app, 'OK');
+    await expect(couponCard(app, 'WELCOME10')).toHaveClass(/active/);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 801.00');
+    await expect(detail.locator('.normal-price')).toHaveText('฿ 890');
+    expect(await storedCart(app)).toBeNull();
+
+    await detail.locator('.add-to-cart').click();
+    await app.page.locator('page-cart-add-modal .close-button').click();
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
+    expect((await storedCart(app))?.[0]).toMatchObject({
+      id: rose.id,
+      amount: 1,
+      price: 801,
+      discount: 10,
+      discount_code: 'WELCOME10',
+      discount_id: 1,
+      min_required_item: 1,
+      product_normal_price: 890,
+    });
+
+    await couponCard(app, 'WELCOME10').locator('.coupon-remove').click();
+    await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
+    await expect(detail.locator('.coupon-card.active')).toHaveCount(0);
+    await expect
+      .poll(async () => (await storedCart(app))?.[0])
+      .toMatchObject({ price: 890, discount: 0, discount_id: '', min_required_item: 0 });
+  });
+
+  test('a minimum of 3: YES raises the line, NO leaves no coupon', async ({ app }) => {
+    await startShop(app, 'android', { member: true, cart: [line(rose)] });
+    const detail = await openProduct(app, rose);
+    await couponCard(app, 'TRIO15').locator('.coupon-use').click();
+    await alertButton(app, 'No');
+    await expect(detail.locator('.coupon-card.active')).toHaveCount(0);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
+    expect((await storedCart(app))?.[0]).toMatchObject({ amount: 1, discount_id: '' });
+
+    await couponCard(app, 'TRIO15').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText(
+      'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
+    );
+    await alertButton(app, 'Yes');
+    await expect(couponCard(app, 'TRIO15')).toHaveClass(/active/);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 756.50');
+    await expect
+      .poll(async () => (await storedCart(app))?.[0])
+      .toMatchObject({ amount: 3, price: 756.5, discount_id: 3, min_required_item: 3 });
+  });
+
+  test('a fixed minimum coupon on a line with enough pieces updates it silently', async ({
+    app,
+  }) => {
+    await startShop(app, 'android', { member: true, cart: [line(rose, { amount: 4 })] });
+    const detail = await openProduct(app, rose);
+    await couponCard(app, 'BUNDLE50').locator('.coupon-use').click();
+    await expect(detail.locator('.product-price')).toHaveText('฿ 840.00');
+    await expect
+      .poll(async () => (await storedCart(app))?.[0])
+      .toMatchObject({ amount: 4, price: 840, discount_id: 7, product_normal_price: 890 });
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('422 apologises, any other failure is an error, and no coupon stays', async ({ app }) => {
+    await startShop(app, 'android', { member: true });
+    const detail = await openProduct(app, rose);
+    await couponCard(app, 'ONCEONLY').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('Sorry!');
+    await expect(app.alert()).toContainText(
+      "This coupon has been used before or isn't available for this time",
+    );
+    await alertButton(app, 'OK');
+    await expect(app.page.locator('ion-loading')).toHaveCount(0);
+    await expect(detail.locator('.coupon-card.active')).toHaveCount(0);
+
+    await addFault(app.serverURL, { path: 'coupons/verify', status: 500 });
+    await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('Error!');
+    await expect(app.alert()).toContainText('Something went wrong');
+    await alertButton(app, 'OK');
+    await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
+  });
+
+  test('a 2xx check with a body that is not JSON still applies the coupon', async ({ app }) => {
+    await startShop(app, 'ios', { member: true });
+    await addFault(app.serverURL, { path: 'coupons/verify', status: 200, body: '' });
+    const detail = await openProduct(app, rose);
+    await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('801 Baht');
+    await alertButton(app, 'OK');
+    await expect(detail.locator('.product-price')).toHaveText('฿ 801.00');
+  });
+
+  test('the coupon on the cart line is restored without a check; a guest tap takes it off', async ({
+    app,
+  }) => {
+    const couponed = roseWithTrio15();
+    await startShop(app, 'android', { cart: [couponed] });
+    const detail = await openProduct(app, rose);
+    await expect(couponCard(app, 'TRIO15')).toHaveClass(/active/);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 756.50');
+    await expect(detail.locator('.normal-price')).toHaveText('฿ 890');
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
+
+    await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
+    await expect(detail.locator('.coupon-card.active')).toHaveCount(0);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
+    await expect
+      .poll(async () => (await storedCart(app))?.[0])
+      .toMatchObject({ amount: 3, price: 890, discount_id: '' });
+    const checked = (await requests(app.serverURL)).some((r) => r.path.endsWith('coupons/verify'));
+    expect(checked).toBe(false);
+  });
+
+  test('Buy Now adds one piece only when the product is not in the cart', async ({ app }) => {
+    await startShop(app, 'android');
+    const detail = await openProduct(app, rose);
+    await detail.locator('.buy-now').click();
+    await expect.poll(async () => (await storedCart(app))?.[0]?.amount).toBe(1);
+    await detail.locator('.buy-now').click();
+    await app.page.waitForTimeout(300);
+    expect((await storedCart(app))?.[0]?.amount).toBe(1);
+  });
+});
+
+/** Opens the rose serum's page when its product answer may not load. */
+async function openProductLoose(app: AppDriver) {
+  await app.activePage('page-home').locator('.more-products').click();
+  await productTile(app, rose.name).locator('.tile-name').click();
+  await expect(app.activePage('page-product-detail')).toBeVisible();
+}

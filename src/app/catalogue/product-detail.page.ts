@@ -1,0 +1,305 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertProvider } from '../core/alert.provider';
+import { FormatDateProvider } from '../core/format-date.provider';
+import { Globals } from '../core/globals';
+import { IconComponent } from '../core/icon.component';
+import { LanguageProvider } from '../core/language.provider';
+import { moneyText, plainNumberText } from '../core/money';
+import { NavigationService } from '../core/navigation.service';
+import { Pages } from '../core/pages';
+import { failureStatus } from '../core/request-error';
+import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { CartProvider, sameId } from '../shopping/cart.provider';
+import type { Article } from './article';
+import { CatalogueApi } from './catalogue.api';
+import { couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { sellingPrice, type Product } from './product';
+import { cartRecord } from './product-cart';
+
+/** Time between the page opening and its loads starting. */
+export const DETAIL_LOAD_DELAY_MS = 400;
+
+const NO_IMAGE = './assets/img/noimage.png';
+
+/** A CSS background of the picture, its address kept inside one quoted CSS string. */
+export function coverBackground(picture: string): string {
+  if (!picture) return 'none';
+  const quoted = picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '');
+  return `url("${quoted}") center / cover no-repeat`;
+}
+
+/** One product with its coupons and linked articles; from here it goes into the cart. */
+@Component({
+  selector: 'page-product-detail',
+  imports: [
+    IonContent,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+    IonSkeletonText,
+    TranslatePipe,
+    IconComponent,
+    ShoppingCartButton,
+  ],
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductDetailPage implements OnDestroy {
+  protected readonly formatDateProvider = inject(FormatDateProvider);
+  private readonly globals = inject(Globals);
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly alerts = inject(AlertProvider);
+  private readonly language = inject(LanguageProvider);
+  private readonly cartProvider = inject(CartProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly injector = inject(Injector);
+
+  readonly productId = input<number | string>();
+  /** The page's own copy; while a coupon is applied its `promotion_price` is the reduced price. */
+  readonly productDetail = signal<Product | undefined>(undefined);
+  readonly productNormalPrice = signal(0);
+  readonly productPrice = signal(0);
+  readonly coupons = signal<Coupon[]>([]);
+  readonly coupon = signal<Coupon | undefined>(undefined);
+  readonly discountCode = signal<string | undefined>(undefined);
+  readonly discountValue = signal(0);
+  readonly articles = signal<Article[]>([]);
+  readonly reviews = signal<unknown[]>([]);
+  readonly isScreenLoading = signal(true);
+
+  protected readonly priceText = computed(() => moneyText(this.productPrice()));
+  protected readonly normalPriceText = computed(() => plainNumberText(this.productNormalPrice()));
+  protected readonly couponApplied = computed(
+    () => this.productPrice() < this.productNormalPrice(),
+  );
+  /** The cart buttons wait for the product itself, so no line is ever stored without one. */
+  protected readonly cartDisabled = computed(() => this.isScreenLoading() || !this.productDetail());
+  protected readonly headerBackground = computed(() => this.setHeaderBG());
+  protected readonly noImage = NO_IMAGE;
+  private readonly loadTimer = setTimeout(() => this.startLoading(), DETAIL_LOAD_DELAY_MS);
+
+  ngOnDestroy(): void {
+    clearTimeout(this.loadTimer);
+  }
+
+  private startLoading(): void {
+    void this.getProductDetail().then(() => this.getCoupons());
+    void this.getProductReviews();
+    void this.getProductBlogs();
+  }
+
+  async getProductDetail(): Promise<void> {
+    await this.screenLoad(async () => {
+      const product = await this.catalogue.getProductDetail(this.id());
+      const price = sellingPrice(product);
+      this.productDetail.set(product);
+      this.productNormalPrice.set(price);
+      this.productPrice.set(price);
+    });
+  }
+
+  async getCoupons(): Promise<void> {
+    try {
+      this.coupons.set(await this.catalogue.getCoupons(this.id()));
+    } catch (error) {
+      this.alerts.sorryUnlessUnauthorized(error);
+      return;
+    }
+    await this.getCurrentCouponInCart();
+  }
+
+  /** A coupon already on the product's cart line is shown as applied, without a server check. */
+  async getCurrentCouponInCart(): Promise<void> {
+    const line = await this.cartProvider.getItem(this.id()).catch(() => undefined);
+    if (!line || !this.productDetail()) return;
+    const coupon = this.coupons().find((offered) => sameId(offered.id, line.discount_id));
+    if (coupon) this.applyCoupon(coupon);
+  }
+
+  async getProductReviews(): Promise<void> {
+    await this.screenLoad(async () => {
+      this.reviews.set(await this.catalogue.getProductReviews(this.id()));
+    });
+  }
+
+  async getProductBlogs(): Promise<void> {
+    await this.screenLoad(async () => {
+      this.articles.set(await this.catalogue.getProductBlogs(this.id()));
+    });
+  }
+
+  async verifyCoupon(coupon: Coupon, productId: number | string): Promise<void> {
+    if (!this.productDetail()) return;
+    const applied = this.coupon();
+    if (applied) this.removeCoupon(applied, productId);
+    if (!this.globals.isLogin()) {
+      this.openLoginModalBeforeUseCoupon();
+      return;
+    }
+    const loading = await this.presentLoading();
+    try {
+      await this.catalogue.verifyCoupon(productId, coupon.id);
+    } catch (error) {
+      await loading.dismiss();
+      this.couponRefused(error);
+      return;
+    }
+    await loading.dismiss();
+    this.applyCoupon(coupon);
+    if (hasMinimum(coupon)) await this.checkMinimum(coupon, productId);
+    else void this.alerts.alertReplaceMessageSuccessful('USE_COUPON_SUCCESSFUL', this.priceNow());
+  }
+
+  removeCoupon(_coupon: Coupon, productId: number | string): void {
+    this.clearCoupon();
+    void this.cartProvider.removeCouponProduct(productId, this.productNormalPrice());
+  }
+
+  openLoginModalBeforeUseCoupon(): void {
+    void this.navigation.presentModal(Pages.login);
+  }
+
+  openAddCartModal(): void {
+    if (this.cartDisabled()) return;
+    void this.addProductToCart(1);
+    void this.navigation.presentModal(Pages.cartAddModal, {}, { cssClass: 'cart-add-modal' });
+  }
+
+  /** Builds the cart record from the page's copy and adds it with the applied coupon. */
+  async addProductToCart(amount: number): Promise<boolean> {
+    const product = this.productDetail();
+    if (!product) return false;
+    const record = {
+      ...cartRecord(product, sellingPrice(product)),
+      min_required_item: product.min_required_item ?? '',
+      product_normal_price: this.productNormalPrice(),
+    };
+    return this.cartProvider.addProduct(record, amount, this.coupon());
+  }
+
+  async addCartModalAndCheckout(): Promise<void> {
+    if (this.cartDisabled()) return;
+    const line = await this.cartProvider.getItem(this.id());
+    this.globals.padReceipt.set(false);
+    if (!line) await this.addProductToCart(1);
+    await this.navigation.push(Pages.checkout);
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ showBackdrop: true });
+    await loading.present();
+    return loading;
+  }
+
+  setHeaderBG(): string {
+    return coverBackground(this.productDetail()?.featured_image ?? '');
+  }
+
+  back(): Promise<void> {
+    return this.navigation.pop();
+  }
+
+  protected isActive(coupon: Coupon): boolean {
+    const applied = this.coupon();
+    return !!applied && sameId(applied.id, coupon.id);
+  }
+
+  protected showPlaceholder(event: Event): void {
+    const picture = event.target;
+    if (picture instanceof HTMLImageElement && !picture.src.endsWith(NO_IMAGE.slice(1))) {
+      picture.src = NO_IMAGE;
+    }
+  }
+
+  protected currentId(): number | string {
+    return this.productDetail()?.id ?? this.id();
+  }
+
+  private id(): number | string {
+    return this.productId() ?? '';
+  }
+
+  /** Runs one of the loads that hold the loading look; its failure gets the standard answer. */
+  private async screenLoad(load: () => Promise<void>): Promise<void> {
+    this.isScreenLoading.set(true);
+    try {
+      await load();
+    } catch (error) {
+      this.alerts.sorryUnlessUnauthorized(error);
+    } finally {
+      this.isScreenLoading.set(false);
+    }
+  }
+
+  /** Lowers the price by the coupon's discount on the price before coupons. */
+  private applyCoupon(coupon: Coupon): void {
+    const discount = couponDiscount(coupon, this.productNormalPrice());
+    this.coupon.set(coupon);
+    this.discountCode.set(coupon.code);
+    this.discountValue.set(discount);
+    this.setPrice(this.productNormalPrice() - discount);
+  }
+
+  private clearCoupon(): void {
+    this.coupon.set(undefined);
+    this.discountCode.set('');
+    this.discountValue.set(0);
+    this.setPrice(this.productNormalPrice());
+  }
+
+  private setPrice(price: number): void {
+    this.productPrice.set(price);
+    this.productDetail.update((product) => product && { ...product, promotion_price: price });
+  }
+
+  private priceNow(): string {
+    return plainNumberText(this.productPrice());
+  }
+
+  /** A coupon with a minimum: the cart line must hold enough pieces, or the customer adds them. */
+  private async checkMinimum(coupon: Coupon, productId: number | string): Promise<void> {
+    const held = (await this.cartProvider.getItem(productId))?.amount ?? 0;
+    if (held >= coupon.min_required_item) {
+      const product = this.productDetail();
+      if (!product) return;
+      await this.cartProvider.addCouponExistProduct(
+        { ...product, product_normal_price: this.productNormalPrice() },
+        coupon,
+      );
+      return;
+    }
+    const message = await this.language.getTranslate(
+      'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
+    );
+    await this.alerts.boxConfirm(
+      await this.language.getTranslate('BLANK'),
+      message.replace('{x}', () => String(coupon.min_required_item)),
+      await this.language.getTranslate('YES'),
+      await this.language.getTranslate('NO'),
+      () => void this.addProductToCart(coupon.min_required_item - held),
+      () => this.clearCoupon(),
+    );
+  }
+
+  private couponRefused(error: unknown): void {
+    if (failureStatus(error) === 422) void this.alerts.alertSorry('CANNOT_USE_COUPON');
+    else void this.alerts.alertError('Something went wrong');
+  }
+}

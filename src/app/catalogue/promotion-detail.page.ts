@@ -1,0 +1,157 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertProvider } from '../core/alert.provider';
+import { BackButtonPage } from '../core/back-button-page';
+import { IconComponent } from '../core/icon.component';
+import { Pages } from '../core/pages';
+import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { CatalogueApi } from './catalogue.api';
+import type { Promotion } from './promotion';
+import { PromotionBanners } from './promotion-banners.component';
+
+/** Time between the page opening and its loads starting. */
+export const PROMOTION_LOAD_DELAY_MS = 400;
+
+/** One promotion's page, with banners of the other promotions under it. */
+@Component({
+  selector: 'page-promotion-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    IconComponent,
+    ShoppingCartButton,
+    PromotionBanners,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="back-button" (click)="back()" aria-label="Back">
+            <app-icon name="icon-chevron-left" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title class="promotion-title">{{ promotion()?.title }}</ion-title>
+        <ion-buttons slot="end">
+          <shopping-cart />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <img class="promotion-picture" [src]="picture()" alt="" />
+      <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
+      @if (promotionAnothers().length > 0) {
+        <section class="other-promotions">
+          <h2>{{ 'ANOTHER_PROMOTION' | translate }}</h2>
+          <app-promotion-banners
+            [promotions]="promotionAnothers()"
+            (opened)="openPromotion($event)"
+          />
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .promotion-picture {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .promotion-content {
+      padding: 12px 16px;
+      line-height: 1.5;
+    }
+    .promotion-content :is(img) {
+      max-width: 100%;
+      height: auto;
+    }
+    .other-promotions {
+      padding: 0 8px 16px;
+    }
+    h2 {
+      font-size: 17px;
+      margin: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly alerts = inject(AlertProvider);
+
+  readonly promotionId = input<number | string>();
+  readonly promotion = signal<Promotion | undefined>(undefined);
+  readonly promotionAnothers = signal<Promotion[]>([]);
+  readonly isLoading = signal(false);
+  protected readonly picture = computed(
+    () => this.promotion()?.featured_image || './assets/img/noimage.png',
+  );
+  private readonly loadTimer = setTimeout(() => void this.load(), PROMOTION_LOAD_DELAY_MS);
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    clearTimeout(this.loadTimer);
+  }
+
+  protected override backButtonAction(): void {
+    void this.back();
+  }
+
+  async getPromotionDetail(): Promise<void> {
+    await this.loadOne(async () =>
+      this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
+    );
+  }
+
+  async getPromotionAnothers(): Promise<void> {
+    await this.loadOne(async () =>
+      this.promotionAnothers.set(await this.catalogue.getPromotionAnothers(this.id())),
+    );
+  }
+
+  openPromotion(id: Promotion['id']): Promise<void> {
+    return this.navigation.push(Pages.promotionDetail, { promotionId: id });
+  }
+
+  back(): Promise<void> {
+    return this.navigation.pop();
+  }
+
+  private async load(): Promise<void> {
+    await this.getPromotionDetail();
+    await this.getPromotionAnothers();
+  }
+
+  private async loadOne(load: () => Promise<void>): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      await load();
+    } catch (error) {
+      this.alerts.sorryUnlessUnauthorized(error);
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  private id(): number | string {
+    return this.promotionId() ?? '';
+  }
+}

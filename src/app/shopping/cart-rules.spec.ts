@@ -1,0 +1,95 @@
+import type { CartItem } from './cart-item';
+import {
+  belowCouponMinimum,
+  cartTotal,
+  oneLess,
+  readAmount,
+  unitsText,
+  withoutCoupon,
+} from './cart-rules';
+
+const couponLine: CartItem = {
+  id: 1,
+  name: 'Rose Hydrating Serum',
+  featuredImage: '',
+  category: 'Serum',
+  price: 756.5,
+  amount: 3,
+  discount: 15,
+  discount_code: 'TRIO15',
+  discount_id: 3,
+  min_required_item: 3,
+  product_normal_price: 890,
+};
+
+describe('typed amounts', () => {
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['1', 1],
+    ['9999', 9999],
+  ])('"%s" is taken as %i', (text, amount) => {
+    expect(readAmount(text)).toBe(amount);
+  });
+
+  it.each(['', '0', '-2', '1.5', '10000', 'abc', '12abc', 'NaN', 'Infinity'])(
+    '"%s" is refused',
+    (text) => {
+      expect(readAmount(text)).toBeNull();
+    },
+  );
+});
+
+describe('one piece less', () => {
+  it('leaves a line of one piece as it is', () => {
+    expect(oneLess({ ...couponLine, amount: 1 })).toBeNull();
+  });
+
+  it.each([
+    { min: 3 as number | '', amount: 3, asks: true },
+    { min: 3, amount: 4, asks: false },
+    { min: '', amount: 2, asks: false },
+    { min: 0, amount: 2, asks: false },
+    { min: undefined, amount: 2, asks: false },
+  ])('from $amount with minimum $min asks to drop the coupon: $asks', ({ min, amount, asks }) => {
+    const line = { ...couponLine, amount, min_required_item: min } as CartItem;
+    const lowered = oneLess(line);
+    expect(lowered?.amount).toBe(amount - 1);
+    expect(lowered && belowCouponMinimum(lowered)).toBe(asks);
+  });
+});
+
+describe('a line without its coupon', () => {
+  it('goes back to the price before the coupon and keeps its amount', () => {
+    expect(withoutCoupon({ ...couponLine, amount: 2 })).toEqual({
+      ...couponLine,
+      amount: 2,
+      price: 890,
+      discount: 0,
+      discount_code: '',
+      discount_id: '',
+      min_required_item: 0,
+    });
+  });
+
+  it('keeps its price when it was stored without the price before the coupon', () => {
+    const older: CartItem = { ...couponLine, product_normal_price: undefined };
+    expect(withoutCoupon(older).price).toBe(756.5);
+  });
+});
+
+describe('totals and texts', () => {
+  it('adds price × amount over the lines', () => {
+    const cart = [
+      { price: 150, amount: 2 },
+      { price: 99.5, amount: 1 },
+    ];
+    expect(cartTotal(cart)).toBe(399.5);
+    expect(cartTotal([])).toBe(0);
+  });
+
+  it('writes the unit price with two decimals and the amount with thousands', () => {
+    expect(unitsText({ price: 150, amount: 2 })).toBe('150.00 x 2');
+    expect(unitsText({ price: 1250, amount: 1200 })).toBe('1,250.00 x 1,200');
+  });
+});

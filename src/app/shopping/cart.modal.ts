@@ -1,0 +1,212 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertProvider } from '../core/alert.provider';
+import { BackButtonPage } from '../core/back-button-page';
+import { Globals } from '../core/globals';
+import { IconComponent } from '../core/icon.component';
+import { LanguageProvider } from '../core/language.provider';
+import { moneyText } from '../core/money';
+import { Pages } from '../core/pages';
+import type { CartItem } from './cart-item';
+import { CartProvider, sameId } from './cart.provider';
+import {
+  MAX_AMOUNT,
+  belowCouponMinimum,
+  cartTotal,
+  lineTotal,
+  oneLess,
+  readAmount,
+  unitsText,
+  withoutCoupon,
+} from './cart-rules';
+
+type LineId = CartItem['id'];
+
+/** The cart over the current page: its lines and total, with an edit mode for amounts. */
+@Component({
+  selector: 'page-cart-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    IconComponent,
+  ],
+  templateUrl: './cart.modal.html',
+  styleUrl: './cart.modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartModal extends BackButtonPage implements OnDestroy {
+  private readonly globals = inject(Globals);
+  private readonly cartProvider = inject(CartProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly language = inject(LanguageProvider);
+  private readonly injector = inject(Injector);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readTimer?: ReturnType<typeof setTimeout>;
+
+  /** The working copy of the cart; it reaches storage with Complete or a deletion. */
+  readonly cart = signal<CartItem[]>([]);
+  readonly isEdit = signal(false);
+  readonly total = computed(() => cartTotal(this.cart()));
+
+  protected readonly unitsText = unitsText;
+  protected readonly lineTotalText = (line: CartItem): string => moneyText(lineTotal(line));
+  protected readonly totalText = computed(() => moneyText(this.total()));
+  protected readonly maxAmount = MAX_AMOUNT;
+
+  constructor() {
+    super();
+    this.getCart();
+  }
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.globals.selectedItems.set(this.cart());
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    clearTimeout(this.readTimer);
+  }
+
+  protected override backButtonAction(): void {
+    this.dismiss();
+  }
+
+  getCart(): void {
+    clearTimeout(this.readTimer);
+    this.readTimer = setTimeout(() => void this.readCart(), 0);
+  }
+
+  dismiss(): void {
+    if (this.isEdit()) return;
+    void this.modalElement?.dismiss({});
+  }
+
+  edit(): void {
+    this.isEdit.update((editing) => !editing);
+  }
+
+  complete(): void {
+    this.cartProvider.editCart(this.cart());
+    this.back();
+  }
+
+  back(): void {
+    this.isEdit.set(false);
+    this.getCart();
+  }
+
+  plus(id: LineId): void {
+    this.updateLine(id, (line) => ({ ...line, amount: line.amount + 1 }));
+  }
+
+  minus(id: LineId): void {
+    const line = this.cart().find((candidate) => sameId(candidate.id, id));
+    const lowered = line && oneLess(line);
+    if (!lowered) return;
+    this.updateLine(id, () => lowered);
+    if (belowCouponMinimum(lowered)) {
+      void this.alerts.confirmTranslateBox('BLANK', 'ALERT_PROMPT_REMOVE_COUPON', () =>
+        this.updateLine(id, withoutCoupon),
+      );
+    }
+  }
+
+  /** Asks for the amount of a line; a refused entry keeps the prompt open with what was typed. */
+  async fillAmount(line: CartItem): Promise<void> {
+    const [title, cancel, ok] = await Promise.all(
+      ['ENTER_AMOUNT', 'CANCEL', 'OK'].map((key) => this.language.getTranslate(key)),
+    );
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const prompt = await this.injector.get(AlertController).create({
+      header: title,
+      backdropDismiss: false,
+      inputs: [{ name: 'text', type: 'tel', value: String(line.amount), min: 1, max: MAX_AMOUNT }],
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: ok, handler: (data?: { text?: string }) => this.setAmount(line.id, data?.text) },
+      ],
+    });
+    await prompt.present();
+  }
+
+  delete(id: LineId): void {
+    void this.alerts.confirmTranslateBox(
+      'ALERT_DELETE_TITLE',
+      'ALERT_DELETE_PRODUCT_CART_MESSAGE',
+      () => this.removeLine(id),
+    );
+  }
+
+  checkout(): void {
+    this.globals.selectedItems.set(this.cart());
+    void this.navigation.push(Pages.checkout);
+  }
+
+  protected picture(line: CartItem): string {
+    return line.featuredImage || './assets/img/noimage.png';
+  }
+
+  private async readCart(): Promise<void> {
+    try {
+      this.cart.set(await this.cartProvider.getCart());
+    } catch {
+      this.cart.set([]);
+    }
+  }
+
+  private updateLine(id: LineId, change: (line: CartItem) => CartItem): void {
+    this.cart.update((cart) => cart.map((line) => (sameId(line.id, id) ? change(line) : line)));
+  }
+
+  private setAmount(id: LineId, text: string | undefined): boolean {
+    const amount = readAmount(text ?? '');
+    if (amount === null) {
+      void this.invalidAmountToast();
+      return false;
+    }
+    this.updateLine(id, (line) => ({ ...line, amount }));
+    return true;
+  }
+
+  private removeLine(id: LineId): void {
+    this.cart.update((cart) => cart.filter((line) => !sameId(line.id, id)));
+    this.cartProvider.editCart(this.cart());
+    if (this.cart().length === 0) this.isEdit.set(false);
+  }
+
+  private async invalidAmountToast(): Promise<void> {
+    const message = await this.language.getTranslate('VALIDATE_INVALID_NUMBER');
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message,
+      duration: 3000,
+      position: 'top',
+      color: 'danger',
+      cssClass: 'invalid-amount-toast',
+    });
+    await toast.present();
+  }
+}
