@@ -154,3 +154,40 @@ test('a cart stored from an earlier run marks the header cart at once; an empty 
   await expect(home(page).locator('shopping-cart ion-button')).toBeVisible();
   await expect(home(page).locator('shopping-cart [data-testid=cart-badge]')).toHaveCount(0);
 });
+
+test('a tap on the second promotion after the carousel has looped opens the second promotion', async ({
+  app,
+  page,
+}) => {
+  const promotions = await apiList(app, 'getFeaturedPromotions');
+  await app.open('android');
+  const carousel = home(page).locator('.promotion-carousel');
+  await expect(carousel.locator('swiper-slide')).toHaveCount(promotions.length);
+  await carousel.evaluate((el, count) => {
+    const swiper = (
+      el as {
+        swiper?: { autoplay: { stop(): void }; slideToLoop(index: number, speed: number): void };
+      }
+    ).swiper;
+    swiper?.autoplay.stop();
+    swiper?.slideToLoop(count - 1, 0);
+    swiper?.slideToLoop(0, 0);
+    swiper?.slideToLoop(1, 0);
+  }, promotions.length);
+  await carousel.locator('swiper-slide[data-swiper-slide-index="1"]').click();
+  await expect(app.activePage('page-promotion-detail')).toContainText(
+    String(promotions[1]['title']),
+  );
+});
+
+test('a product slide opens its page; the back key pops it and the home page shows again', async ({
+  app,
+  page,
+}) => {
+  await app.open('android');
+  await home(page).locator('.product-carousel swiper-slide').first().click();
+  await expect(app.activePage('page-product-detail').locator('.product-name')).toBeVisible();
+  await app.pressBack();
+  await expect(app.activePage('page-home')).toBeVisible();
+  await expect(page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
+});

@@ -257,13 +257,18 @@ test.describe('coupons', () => {
     expect(checked).toBe(false);
   });
 
-  test('Buy Now adds one piece only when the product is not in the cart', async ({ app }) => {
+  test('Buy Now opens the checkout, adding one piece only when the product is not in the cart', async ({
+    app,
+  }) => {
     await startShop(app, 'android');
     const detail = await openProduct(app, rose);
     await detail.locator('.buy-now').click();
+    await expect(app.activePage('page-checkout')).toBeVisible();
     await expect.poll(async () => (await storedCart(app))?.[0]?.amount).toBe(1);
+    await app.pressBack();
+    await expect(app.activePage('page-product-detail')).toBeVisible();
     await detail.locator('.buy-now').click();
-    await app.page.waitForTimeout(300);
+    await expect(app.activePage('page-checkout')).toBeVisible();
     expect((await storedCart(app))?.[0]?.amount).toBe(1);
   });
 });

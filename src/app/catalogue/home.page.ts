@@ -153,6 +153,17 @@ export class HomePage extends BackButtonPage {
     return this.navigation.push(Pages.productList);
   }
 
+  /** Each slide carries its own place among the real slides, whatever copies the loop shows. */
+  promotionSlideClick(index: number): void {
+    const promotion = this.featuredPromotions()[index];
+    if (promotion) void this.goToPromotionDetail(promotion.id);
+  }
+
+  productSlideClick(index: number): void {
+    const product = this.featuredProducts()[index];
+    if (product) void this.goToProductDetail(product.id);
+  }
+
   goToProductDetail(id: Product['id']): Promise<void> {
     return this.navigation.push(Pages.productDetail, { productId: id });
   }

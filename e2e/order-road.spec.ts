@@ -1,0 +1,58 @@
+import { PRODUCTS } from '../server/app';
+import { loginModal } from './support/account';
+import { couponCard, openProduct, productTile, startShop, storedCart } from './support/shop';
+import { expect, test } from './support/app';
+
+const rose = PRODUCTS.roseSerum;
+
+test.describe('the ways into the checkout page', () => {
+  test("the cart modal's Checkout shows the checkout above it; back returns to the cart", async ({
+    app,
+  }) => {
+    await startShop(app, 'android');
+    await openProduct(app, rose);
+    await app.activePage('page-product-detail').locator('.add-to-cart').click();
+    await app.page.locator('page-cart-add-modal .shopping-button').click();
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
+    await app.activePage('page-product-detail').locator('shopping-cart ion-button').click();
+    const cart = app.page.locator('page-cart-modal');
+    await expect(cart.locator('.cart-line')).toHaveCount(1);
+    await cart.locator('.checkout-button').click();
+    const checkout = app.page.locator('page-checkout');
+    await expect(checkout).toBeVisible();
+    await expect(checkout).toContainText(rose.name);
+    await app.pressBack();
+    await expect(checkout).toHaveCount(0);
+    await expect(cart.locator('.cart-line')).toBeVisible();
+  });
+
+  test("the cart-add modal's PAYMENT leaves the checkout page open after the modal closes", async ({
+    app,
+  }) => {
+    await startShop(app, 'ios');
+    await app.activePage('page-home').locator('.more-products').click();
+    await productTile(app, rose.name).locator('.add-to-cart').click();
+    await app.page.locator('page-cart-add-modal .payment-button').click();
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
+    await expect(app.page.locator('page-checkout')).toBeVisible();
+    expect((await storedCart(app))?.map((line) => line.amount)).toEqual([1]);
+    await app.pressBack();
+    await expect(app.activePage('page-product-list')).toBeVisible();
+  });
+});
+
+test("a guest's coupon tap opens the login modal; signed in, the coupon applies", async ({
+  app,
+}) => {
+  await startShop(app, 'android');
+  await openProduct(app, rose);
+  await couponCard(app, 'WELCOME10').click();
+  const login = loginModal(app);
+  await expect(login).toBeVisible();
+  await login.locator('input[type=email]').fill('nanthida@example.com');
+  await login.locator('input[type=password]').fill('rose1234');
+  await login.locator('input[type=password]').press('Enter');
+  await expect(login).toHaveCount(0, { timeout: 5000 });
+  await couponCard(app, 'WELCOME10').click();
+  await expect(app.alert()).toContainText('Successful!');
+});
