@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { createLoading } from '../core/loading';
 
 /**
  * A loading indicator with a backdrop and no text. Its element is made only when it is shown, so
@@ -25,8 +26,7 @@ export class LoadingIndicator {
   }
 
   private async open(): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const element = await this.injector.get(LoadingController).create({ showBackdrop: true });
+    const element = await createLoading(this.injector);
     await element.present();
     return element;
   }

@@ -21,6 +21,7 @@ import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { moneyText, plainNumberText } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
+import { createLoading } from '../core/loading';
 import { Pages } from '../core/pages';
 import { failureStatus } from '../core/request-error';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
@@ -202,8 +203,7 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create({ showBackdrop: true });
+    const loading = await createLoading(this.injector);
     await loading.present();
     return loading;
   }

@@ -1,21 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
 import { AlertProvider } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
+import { DrawerPage } from './drawer-page';
 import { sellingPrice, type Product } from './product';
 import { cartRecord } from './product-cart';
 
@@ -24,27 +20,21 @@ import { cartRecord } from './product-cart';
   selector: 'page-product-list',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
     TranslatePipe,
     IconComponent,
+    PageToolbarComponent,
     ShoppingCartButton,
   ],
   templateUrl: './product-list.page.html',
   styleUrl: './product-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductListPage extends BackButtonPage {
+export class ProductListPage extends DrawerPage {
   private readonly catalogue = inject(CatalogueApi);
   private readonly alerts = inject(AlertProvider);
   private readonly cartProvider = inject(CartProvider);
-  private readonly menu = inject(MenuController);
 
-  /** True when the side menu opened the page as the new root. */
-  readonly isDrawer = input(false);
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
@@ -56,11 +46,6 @@ export class ProductListPage extends BackButtonPage {
     void this.getProducts();
   }
 
-  protected override backButtonAction(): void {
-    if (this.isDrawer()) void this.navigation.setRoot(Pages.home);
-    else void this.back();
-  }
-
   async getProducts(): Promise<void> {
     this.isLoading.set(true);
     try {
@@ -70,14 +55,6 @@ export class ProductListPage extends BackButtonPage {
     } finally {
       this.isLoading.set(false);
     }
-  }
-
-  openMenu(): void {
-    void this.menu.open();
-  }
-
-  back(): Promise<void> {
-    return this.navigation.pop();
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {

@@ -1,18 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { Pages } from '../core/pages';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CatalogueApi } from './catalogue.api';
+import { DrawerPage } from './drawer-page';
 import type { Promotion } from './promotion';
 import { PromotionBanners } from './promotion-banners.component';
 
@@ -21,35 +17,22 @@ import { PromotionBanners } from './promotion-banners.component';
   selector: 'page-promotion-list',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
     TranslatePipe,
     IconComponent,
+    PageToolbarComponent,
     ShoppingCartButton,
     PromotionBanners,
   ],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (isDrawer()) {
-            <ion-button class="menu-button" (click)="openMenu()" aria-label="Menu">
-              <app-icon name="icon-bar" />
-            </ion-button>
-          } @else {
-            <ion-button class="back-button" (click)="back()" aria-label="Back">
-              <app-icon name="icon-chevron-left" />
-            </ion-button>
-          }
-        </ion-buttons>
-        <ion-title>{{ 'PROMOTIONS_TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <shopping-cart />
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        [control]="isDrawer() ? 'menu' : 'back'"
+        titleKey="PROMOTIONS_TITLE"
+        (pressed)="headerControl()"
+      >
+        <shopping-cart />
+      </app-page-toolbar>
     </ion-header>
     <ion-content>
       @if (promotions().length > 0) {
@@ -59,23 +42,16 @@ import { PromotionBanners } from './promotion-banners.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionListPage extends BackButtonPage {
+export class PromotionListPage extends DrawerPage {
   private readonly catalogue = inject(CatalogueApi);
   private readonly alerts = inject(AlertProvider);
-  private readonly menu = inject(MenuController);
 
-  readonly isDrawer = input(false);
   readonly promotions = signal<Promotion[]>([]);
   readonly isLoading = signal(false);
 
   constructor() {
     super();
     void this.getProductReviews();
-  }
-
-  protected override backButtonAction(): void {
-    if (this.isDrawer()) void this.navigation.setRoot(Pages.home);
-    else void this.back();
   }
 
   /** Loads the promotion list. */
@@ -88,14 +64,6 @@ export class PromotionListPage extends BackButtonPage {
     } finally {
       this.isLoading.set(false);
     }
-  }
-
-  openMenu(): void {
-    void this.menu.open();
-  }
-
-  back(): Promise<void> {
-    return this.navigation.pop();
   }
 
   goToPromotionDetail(id: Promotion['id']): Promise<void> {

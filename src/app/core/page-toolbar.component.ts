@@ -24,6 +24,9 @@ import { IconComponent } from './icon.component';
         }
       </ion-buttons>
       <ion-title class="ion-text-center">{{ titleKey() | translate }}</ion-title>
+      <ion-buttons slot="end">
+        <ng-content />
+      </ion-buttons>
     </ion-toolbar>
   `,
   styles: `

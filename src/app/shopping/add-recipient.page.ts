@@ -34,7 +34,7 @@ import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { isRecord } from '../core/storage.provider';
 import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
-import { createLoading } from './loading-indicator';
+import { createLoading } from '../core/loading';
 import { readRecipient, recipientText, type Recipient, type RecipientRecord } from './recipient';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });

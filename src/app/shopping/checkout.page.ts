@@ -29,7 +29,7 @@ import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import type { CartItem } from './cart-item';
 import { CartProvider } from './cart.provider';
-import { createLoading } from './loading-indicator';
+import { createLoading } from '../core/loading';
 import {
   PaymentReturn,
   inAppOutcome,

@@ -15,6 +15,7 @@ import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
+import { createLoading } from '../core/loading';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 const TOAST_DURATION_MS = 3000;
@@ -170,8 +171,7 @@ export class ScannerPage implements OnDestroy {
   /** A backdrop and no text; null when the indicator cannot be made (the check still runs). */
   private async createLoading(): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const { LoadingController } = await import('@ionic/angular/loading-controller');
-      return await this.injector.get(LoadingController).create({ showBackdrop: true });
+      return await createLoading(this.injector);
     } catch (error) {
       console.error('Loading indicator error', error);
       return undefined;
