@@ -185,7 +185,7 @@ test('a product slide opens its page; the back key pops it and the home page sho
   page,
 }) => {
   await app.open('android');
-  await home(page).locator('.product-carousel swiper-slide').first().click();
+  await home(page).locator('.product-carousel swiper-slide.swiper-slide-active').click();
   await expect(app.activePage('page-product-detail').locator('.product-name')).toBeVisible();
   await app.pressBack();
   await expect(app.activePage('page-home')).toBeVisible();

@@ -35,6 +35,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const server: FastifyInstance = buildServer({});
       await server.listen({ port: 0, host: '127.0.0.1' });
       await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+      // The browser may still hold kept-alive connections; they must not hold the close up.
+      server.server.closeAllConnections();
       await server.close();
     },
     { scope: 'worker' },

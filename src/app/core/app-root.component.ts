@@ -67,7 +67,10 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     void this.languageProvider.useDeviceLanguage();
-    this.platform.app.onBackKey(() => this.backButtons.handle());
+    // A key pressed while a page is still coming in is answered by that page once it has arrived.
+    this.platform.app.onBackKey(
+      () => void this.navigation.settled().then(() => this.backButtons.handle()),
+    );
   }
 
   ngAfterViewInit(): void {

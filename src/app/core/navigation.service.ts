@@ -36,6 +36,7 @@ export class NavigationService {
   private readonly app = inject(PLATFORM).app;
   private main?: IonNav;
   private layers: Layer[] = [];
+  private moving: Promise<void> = Promise.resolve();
 
   attachMain(nav: IonNav): void {
     this.main = nav;
@@ -46,17 +47,18 @@ export class NavigationService {
     return this.layers.length;
   }
 
+  /** Resolves once the latest move between pages has ended (at once when none is under way). */
+  settled(): Promise<void> {
+    return this.moving;
+  }
+
   /** Whether a page at this stack position lies above a modal. */
   isAboveModal(): boolean {
     return this.layers.length > 0;
   }
 
-  async push(loader: PageLoader, params: NavParams = {}): Promise<void> {
-    const page = await loader();
-    const top = this.layers.at(-1);
-    const nav = top ? top.host?.nav : this.main;
-    if (top && !top.host) await this.presentHost(page, params);
-    else await nav?.push(page, params);
+  push(loader: PageLoader, params: NavParams = {}): Promise<void> {
+    return this.settle(this.pushPage(loader, params));
   }
 
   /** Back one page on the active stack; a page at the root of a host closes the host. */
@@ -73,7 +75,11 @@ export class NavigationService {
   }
 
   /** Replaces the main stack's root and closes every modal and page above it. */
-  async setRoot(loader: PageLoader, params: NavParams = {}): Promise<void> {
+  setRoot(loader: PageLoader, params: NavParams = {}): Promise<void> {
+    return this.settle(this.replaceRoot(loader, params));
+  }
+
+  private async replaceRoot(loader: PageLoader, params: NavParams): Promise<void> {
     const page = await loader();
     await this.closeAllModals();
     await this.main?.setRoot(page, params, { animated: false });
@@ -121,6 +127,20 @@ export class NavigationService {
     if (!this.main || !(await this.main.canGoBack())) return false;
     await this.main.pop();
     return true;
+  }
+
+  private async pushPage(loader: PageLoader, params: NavParams): Promise<void> {
+    const page = await loader();
+    const top = this.layers.at(-1);
+    const nav = top ? top.host?.nav : this.main;
+    if (top && !top.host) await this.presentHost(page, params);
+    else await nav?.push(page, params);
+  }
+
+  /** Remembers the latest move between pages, so the back key can wait for it. */
+  private settle(move: Promise<void>): Promise<void> {
+    this.moving = move.catch(() => undefined);
+    return move;
   }
 
   private async popHost(layer: Layer): Promise<void> {
