@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { createLoading } from '../core/loading';
+import { createLoading } from '../core/overlays';
 
 /**
  * A loading indicator with a backdrop and no text. Its element is made only when it is shown, so

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonImg } from '@ionic/angular/ion-img';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
-import { IconComponent } from '../core/icon.component';
 import { Pages } from '../core/pages';
 import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
 
@@ -31,28 +28,18 @@ interface ProfileUser {
 @Component({
   selector: 'page-profile',
   imports: [
+    PageToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,
     IonImg,
     TranslatePipe,
-    IconComponent,
   ],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="menu-button" (click)="openMenu()" aria-label="Menu">
-            <app-icon name="icon-bar" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="ion-text-center">{{ 'PROFILE' | translate }}</ion-title>
-      </ion-toolbar>
+      <app-page-toolbar control="menu" titleKey="PROFILE" (pressed)="openMenu()" />
     </ion-header>
     <ion-content class="ion-padding">
       <ion-item lines="none" class="profile-row">

@@ -21,7 +21,7 @@ import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { moneyText, plainNumberText } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
-import { createLoading } from '../core/loading';
+import { createLoading } from '../core/overlays';
 import { Pages } from '../core/pages';
 import { failureStatus } from '../core/request-error';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';

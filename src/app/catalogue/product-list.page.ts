@@ -4,6 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
 import { AlertProvider } from '../core/alert.provider';
+import { loadContent } from '../core/content-load';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
@@ -47,14 +48,9 @@ export class ProductListPage extends DrawerPage {
   }
 
   async getProducts(): Promise<void> {
-    this.isLoading.set(true);
-    try {
-      this.products.set(await this.catalogue.getProducts());
-    } catch (error) {
-      this.alerts.sorryUnlessUnauthorized(error);
-    } finally {
-      this.isLoading.set(false);
-    }
+    await loadContent(this.isLoading, this.alerts, async () =>
+      this.products.set(await this.catalogue.getProducts()),
+    );
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {

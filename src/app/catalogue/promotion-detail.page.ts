@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
+import { loadContent } from '../core/content-load';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { Pages } from '../core/pages';
@@ -116,13 +117,13 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
   }
 
   async getPromotionDetail(): Promise<void> {
-    await this.loadOne(async () =>
+    await loadContent(this.isLoading, this.alerts, async () =>
       this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
     );
   }
 
   async getPromotionAnothers(): Promise<void> {
-    await this.loadOne(async () =>
+    await loadContent(this.isLoading, this.alerts, async () =>
       this.promotionAnothers.set(await this.catalogue.getPromotionAnothers(this.id())),
     );
   }
@@ -138,17 +139,6 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
   private async load(): Promise<void> {
     await this.getPromotionDetail();
     await this.getPromotionAnothers();
-  }
-
-  private async loadOne(load: () => Promise<void>): Promise<void> {
-    this.isLoading.set(true);
-    try {
-      await load();
-    } catch (error) {
-      this.alerts.sorryUnlessUnauthorized(error);
-    } finally {
-      this.isLoading.set(false);
-    }
   }
 
   private id(): number | string {

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
+import { loadContent } from '../core/content-load';
 import { IconComponent } from '../core/icon.component';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -56,14 +57,9 @@ export class PromotionListPage extends DrawerPage {
 
   /** Loads the promotion list. */
   async getProductReviews(): Promise<void> {
-    this.isLoading.set(true);
-    try {
-      this.promotions.set(await this.catalogue.getPromotions());
-    } catch (error) {
-      this.alerts.sorryUnlessUnauthorized(error);
-    } finally {
-      this.isLoading.set(false);
-    }
+    await loadContent(this.isLoading, this.alerts, async () =>
+      this.promotions.set(await this.catalogue.getPromotions()),
+    );
   }
 
   goToPromotionDetail(id: Promotion['id']): Promise<void> {

@@ -12,7 +12,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -23,9 +22,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { map } from 'rxjs';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
@@ -34,7 +32,7 @@ import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { isRecord } from '../core/storage.provider';
 import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
-import { createLoading } from '../core/loading';
+import { createLoading } from '../core/overlays';
 import { readRecipient, recipientText, type Recipient, type RecipientRecord } from './recipient';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -75,12 +73,10 @@ export function parseRecipientParam(json: string | undefined): RecipientRecord |
 @Component({
   selector: 'page-add-recipient',
   imports: [
+    PageToolbarComponent,
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -22,6 +22,7 @@ import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { moneyText } from '../core/money';
+import { presentToast } from '../core/overlays';
 import { Pages } from '../core/pages';
 import type { CartItem } from './cart-item';
 import { CartProvider, sameId } from './cart.provider';
@@ -199,14 +200,12 @@ export class CartModal extends BackButtonPage implements OnDestroy {
 
   private async invalidAmountToast(): Promise<void> {
     const message = await this.language.getTranslate('VALIDATE_INVALID_NUMBER');
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
+    await presentToast(this.injector, {
       message,
       duration: 3000,
       position: 'top',
       color: 'danger',
       cssClass: 'invalid-amount-toast',
     });
-    await toast.present();
   }
 }

@@ -8,7 +8,6 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,9 +15,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
@@ -29,7 +28,7 @@ import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import type { CartItem } from './cart-item';
 import { CartProvider } from './cart.provider';
-import { createLoading } from '../core/loading';
+import { createLoading } from '../core/overlays';
 import {
   PaymentReturn,
   inAppOutcome,
@@ -55,11 +54,10 @@ const NO_IMAGE = './assets/img/noimage.png';
 @Component({
   selector: 'page-checkout',
   imports: [
+    PageToolbarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,7 +1,7 @@
 import { Directive, Injector, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import type { RadioGroupChangeEventDetail, SearchbarInputEventDetail } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { createLoading } from '../core/loading';
+import { createLoading } from '../core/overlays';
 
 /** Delay between the picker opening and its list request. */
 export const PICKER_LOAD_DELAY_MS = 300;

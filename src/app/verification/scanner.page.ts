@@ -15,7 +15,7 @@ import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
-import { createLoading } from '../core/loading';
+import { createLoading, presentToast } from '../core/overlays';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 const TOAST_DURATION_MS = 3000;
@@ -161,11 +161,7 @@ export class ScannerPage implements OnDestroy {
   }
 
   private async toast(message: string): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector
-      .get(ToastController)
-      .create({ message, duration: TOAST_DURATION_MS });
-    await toast.present();
+    await presentToast(this.injector, { message, duration: TOAST_DURATION_MS });
   }
 
   /** A backdrop and no text; null when the indicator cannot be made (the check still runs). */

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import type { LoadingOptions } from '@ionic/angular';
+import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 
 /** A loading indicator, with the loading element fetched the first time one is needed. */
 export async function createLoading(
@@ -8,4 +8,11 @@ export async function createLoading(
 ): Promise<HTMLIonLoadingElement> {
   const { LoadingController } = await import('@ionic/angular/loading-controller');
   return injector.get(LoadingController).create(options);
+}
+
+/** Shows a toast, with the toast element fetched the first time one is needed. */
+export async function presentToast(injector: Injector, options: ToastOptions): Promise<void> {
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const toast = await injector.get(ToastController).create(options);
+  await toast.present();
 }
