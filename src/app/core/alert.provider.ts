@@ -17,7 +17,7 @@ export class AlertProvider {
   private readonly language = inject(LanguageProvider);
 
   async alertBox(title: string, subTitle: string, callback?: Callback): Promise<void> {
-    await this.present({
+    await this.presentAlert({
       header: title,
       subHeader: subTitle,
       backdropDismiss: false,
@@ -54,7 +54,7 @@ export class AlertProvider {
     yes: Callback,
     no?: Callback,
   ): Promise<void> {
-    await this.present({
+    await this.presentAlert({
       header: title,
       message,
       backdropDismiss: false,
@@ -109,8 +109,8 @@ export class AlertProvider {
     else void this.alertSorry();
   }
 
-  /** The alert element is loaded with the first alert, not at start-up. */
-  private async present(options: AlertOptions): Promise<void> {
+  /** Presents any alert; the alert element is loaded with the first alert, not at start-up. */
+  async presentAlert(options: AlertOptions): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create(options);
     await alert.present();

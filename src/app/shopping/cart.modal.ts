@@ -140,8 +140,7 @@ export class CartModal extends BackButtonPage implements OnDestroy {
     const [title, cancel, ok] = await Promise.all(
       ['ENTER_AMOUNT', 'CANCEL', 'OK'].map((key) => this.language.getTranslate(key)),
     );
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const prompt = await this.injector.get(AlertController).create({
+    await this.alerts.presentAlert({
       header: title,
       backdropDismiss: false,
       inputs: [{ name: 'text', type: 'tel', value: String(line.amount), min: 1, max: MAX_AMOUNT }],
@@ -150,7 +149,6 @@ export class CartModal extends BackButtonPage implements OnDestroy {
         { text: ok, handler: (data?: { text?: string }) => this.setAmount(line.id, data?.text) },
       ],
     });
-    await prompt.present();
   }
 
   delete(id: LineId): void {
