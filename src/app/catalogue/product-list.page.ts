@@ -1,30 +1,35 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
-import { AlertProvider } from '../core/alert.provider';
+import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
 import { sellingPrice, type Product } from './product';
 import { cartRecord } from './product-cart';
+import { productSearch } from './product-search';
 
-/** Every product of the catalogue as a grid of tiles, two to a row. */
+/** Every product of the catalogue as a grid of tiles, two to a row, with a search over them. */
 @Component({
   selector: 'page-product-list',
   imports: [
     IonHeader,
+    IonToolbar,
+    IonSearchbar,
     IonContent,
     TranslatePipe,
-    IconComponent,
     PageToolbarComponent,
+    SearchbarNamesDirective,
     ShoppingCartButton,
   ],
   templateUrl: './product-list.page.html',
@@ -38,9 +43,16 @@ export class ProductListPage extends DrawerPage {
 
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
+  /** What the customer typed in the search bar; it lives and ends with the page. */
+  readonly term = signal('');
+  private readonly search = computed(() => productSearch(this.products()));
+  /** The products the grid shows: those that match the term, in the list's order. */
+  readonly visible = computed(() => this.search()(this.term()));
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
   protected readonly basketIcon = `url("${basketOutline}")`;
+  protected readonly resultCount = (text: string): string =>
+    replaceFirstPlaceholder(text, this.visible().length);
 
   constructor() {
     super();

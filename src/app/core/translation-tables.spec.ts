@@ -51,7 +51,7 @@ describe('translation tables', () => {
   });
 
   it('differ only by the known missing keys and never hold the keys shown as themselves', () => {
-    expect(keysOf(th)).toHaveLength(187);
+    expect(keysOf(th)).toHaveLength(190);
     expect(missingFrom(en, th)).toEqual([
       'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
     ]);
@@ -116,16 +116,19 @@ describe('translation tables', () => {
     }
   });
 
-  it('hold placeholders only in the coupon texts that the alerts fill in', () => {
+  it('hold placeholders only in the coupon texts and the search count that the app fills in', () => {
     const placeholders = Object.entries(tables).flatMap(([language, table]) =>
       Object.entries(table).flatMap(([key, text]) =>
         [...text.matchAll(/\{[^}]*\}/g)].map((match) => `${language} ${key} ${match[0]}`),
       ),
     );
     expect(placeholders.sort()).toEqual([
+      'cn SEARCH_RESULT_COUNT {0}',
       'cn USE_COUPON_SUCCESSFUL {0}',
+      'en SEARCH_RESULT_COUNT {0}',
       'en USE_COUPON_SUCCESSFUL {0}',
       'th ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}',
+      'th SEARCH_RESULT_COUNT {0}',
       'th USE_COUPON_SUCCESSFUL {0}',
     ]);
   });
