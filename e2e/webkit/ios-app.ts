@@ -1,0 +1,158 @@
+/** The app on the simulated iPhone in WebKitGTK, driven through WebDriver and `window.deviceSim`. */
+import { error as webdriverErrors, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { SEED_PATH, seedStores, startPath } from '../support/launch';
+import { READ_PAGE_ERRORS } from './page-errors';
+
+type DeviceSim = NonNullable<Window['deviceSim']>;
+
+export interface StartOptions {
+  /** Values of the phone's store before the app starts. */
+  store?: Record<string, unknown>;
+  /** Extra query parameters, such as `debug=1`. */
+  query?: Record<string, string>;
+}
+
+const WAIT_MS = 10_000;
+const POLL_MS = 100;
+
+// The last shown element matching the selector (and holding the text, when given): the page on
+// top, as pages beneath it are hidden.
+const FIND_SHOWN = `const [selector, text] = arguments;
+return [...document.querySelectorAll(selector)]
+  .filter((element) => element.getClientRects().length > 0)
+  .filter((element) => text === null || (element.textContent || '').includes(text))
+  .pop() || null;`;
+
+const SHOWN_TEXTS = `return [...document.querySelectorAll(arguments[0])]
+  .filter((element) => element.getClientRects().length > 0)
+  .map((element) => (element.textContent || '').replace(/\\s+/g, ' ').trim());`;
+
+const COUNT = 'return document.querySelectorAll(arguments[0]).length;';
+
+/** Errors of a click that lands while an overlay is still moving in or out. */
+const PASSING_CLICK_ERRORS = [
+  webdriverErrors.ElementClickInterceptedError,
+  webdriverErrors.ElementNotInteractableError,
+  webdriverErrors.StaleElementReferenceError,
+];
+
+export class IosApp {
+  constructor(
+    readonly driver: WebDriver,
+    readonly serverURL: string,
+  ) {}
+
+  /** Starts the app on the simulated iPhone, with the phone's store seeded. */
+  async open(options: StartOptions = {}): Promise<void> {
+    await this.driver.get(this.serverURL + SEED_PATH);
+    await this.driver.executeScript(seedStores, { phone: options.store ?? {}, browser: {} });
+    await this.driver.get(this.serverURL + startPath('ios', options.query));
+    await this.until('the simulated phone', () =>
+      this.driver.executeScript<boolean>('return window.deviceSim !== undefined'),
+    );
+  }
+
+  sim<T>(read: (sim: DeviceSim) => T): Promise<T> {
+    return this.driver.executeScript<T>(`return (${read.toString()})(window.deviceSim);`);
+  }
+
+  async pressBack(): Promise<void> {
+    await this.sim((sim) => sim.pressBack());
+  }
+
+  /** Polls until the probe gives a value that is not false, null or undefined. */
+  async until<T>(what: string, probe: () => Promise<T | false | null | undefined>): Promise<T> {
+    const deadline = Date.now() + WAIT_MS;
+    let last: unknown;
+    while (Date.now() < deadline) {
+      last = await probe();
+      if (last !== false && last !== null && last !== undefined) return last as T;
+      await this.driver.sleep(POLL_MS);
+    }
+    throw new Error(`Waited ${WAIT_MS} ms for ${what}; last seen: ${JSON.stringify(last)}`);
+  }
+
+  /** Polls until the read value is deeply equal to the expected one. */
+  async expectValue<T>(what: string, read: () => Promise<T>, expected: T): Promise<void> {
+    const wanted = JSON.stringify(expected);
+    let seen = '';
+    try {
+      await this.until(what, async () => (seen = JSON.stringify(await read())) === wanted);
+    } catch {
+      throw new Error(`${what}: expected ${wanted}, still ${seen} after ${WAIT_MS} ms`);
+    }
+  }
+
+  /** The shown element of the selector (holding the text), once there is one. */
+  shown(selector: string, text: string | null = null): Promise<WebElement> {
+    const what = text === null ? selector : `${selector} with "${text}"`;
+    return this.until(what, () =>
+      this.driver.executeScript<WebElement | null>(FIND_SHOWN, selector, text),
+    );
+  }
+
+  /** A real click, tried again while an overlay's animation still covers the element. */
+  async click(selector: string, text: string | null = null): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      try {
+        await (await this.shown(selector, text)).click();
+        return;
+      } catch (error) {
+        const passing = PASSING_CLICK_ERRORS.some((kind) => error instanceof kind);
+        if (!passing || Date.now() > deadline) throw error;
+        await this.driver.sleep(POLL_MS);
+      }
+    }
+  }
+
+  /** Types into a field as a person does: empties it, then sends the keys. */
+  async fill(selector: string, value: string): Promise<void> {
+    const input = await this.shown(selector);
+    await input.clear();
+    if (value) await input.sendKeys(value);
+  }
+
+  texts(selector: string): Promise<string[]> {
+    return this.driver.executeScript<string[]>(SHOWN_TEXTS, selector);
+  }
+
+  /** The shown elements of the selector have exactly these texts, top to bottom. */
+  expectTexts(selector: string, expected: string[]): Promise<void> {
+    return this.expectValue(`the texts of ${selector}`, () => this.texts(selector), expected);
+  }
+
+  expectText(selector: string, expected: string): Promise<void> {
+    return this.expectValue(
+      `the text of ${selector}`,
+      async () => (await this.texts(selector)).at(-1),
+      expected,
+    );
+  }
+
+  /** No element of the selector is left in the page. */
+  expectGone(selector: string): Promise<void> {
+    return this.expectValue(
+      `the number of ${selector}`,
+      () => this.driver.executeScript<number>(COUNT, selector),
+      0,
+    );
+  }
+
+  /** The phone's stored value of a key. */
+  stored(key: string): Promise<unknown> {
+    return this.driver.executeScript<unknown>(
+      'return window.deviceSim.store.get(arguments[0]);',
+      key,
+    );
+  }
+
+  pageErrors(): Promise<string[]> {
+    return this.driver.executeScript<string[]>(READ_PAGE_ERRORS);
+  }
+
+  async openMenu(): Promise<void> {
+    await this.click('page-home .menu-button');
+    await this.shown('ion-menu.show-menu');
+  }
+}

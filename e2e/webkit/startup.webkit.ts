@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { SAMPLE_MEMBER } from '../../server/app';
+import { storedMember } from '../support/app';
+import { requests } from '../support/server-control';
+import type { IosApp } from './ios-app';
+import { webkitLane } from './lane';
+
+const { road } = webkitLane();
+
+async function splashGone(app: IosApp): Promise<void> {
+  await app.expectValue('the splash screen', () => app.sim((sim) => sim.splashVisible), false);
+}
+
+async function menuEntries(app: IosApp): Promise<string[]> {
+  await app.openMenu();
+  return app.texts('ion-menu ion-item ion-label');
+}
+
+road('first launch: the splash goes, the phone is prepared, the menu offers Sign In', async (app) => {
+  await app.open();
+  await splashGone(app);
+  assert.deepEqual(await app.sim((sim) => sim.statusBar), {
+    overlaysWebView: true,
+    style: 'light',
+  });
+  assert.deepEqual(await app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock]), [
+    true,
+    'portrait',
+  ]);
+  assert.deepEqual(await menuEntries(app), [
+    'Home',
+    'Sign In',
+    'Products',
+    'Promotions',
+    'Settings',
+    'Contact Us',
+  ]);
+  const paths = (await requests(app.serverURL)).map((request) => request.path);
+  assert.ok(!paths.includes('verifyToken'));
+});
+
+road('a stored session is checked with the server and the menu offers Profile', async (app) => {
+  await app.open({ store: { user: storedMember() } });
+  await splashGone(app);
+  assert.ok((await menuEntries(app)).includes('Profile'));
+  const check = (await requests(app.serverURL)).find((request) => request.path === 'verifyToken');
+  assert.deepEqual(check?.body, { username: SAMPLE_MEMBER.email, token: SAMPLE_MEMBER.token });
+});
