@@ -5,6 +5,14 @@ import { READ_PAGE_ERRORS } from './page-errors';
 
 type DeviceSim = NonNullable<Window['deviceSim']>;
 
+/** Narrows a selector's matches, as Playwright's locator options do. */
+export interface Narrowing {
+  /** Only matches whose text holds this. */
+  hasText?: string;
+  /** This part inside the match instead of the match itself. */
+  part?: string;
+}
+
 export interface StartOptions {
   /** Values of the phone's store before the app starts. */
   store?: Record<string, unknown>;
@@ -15,13 +23,20 @@ export interface StartOptions {
 const WAIT_MS = 10_000;
 const POLL_MS = 100;
 
-// The last shown element matching the selector (and holding the text, when given): the page on
-// top, as pages beneath it are hidden.
-const FIND_SHOWN = `const [selector, text] = arguments;
-return [...document.querySelectorAll(selector)]
+// The last shown element matching the selector (and holding the text, when given), or the given
+// part inside it: the page on top, as pages beneath it are hidden.
+const FIND_SHOWN = `const [selector, text, part] = arguments;
+const found = [...document.querySelectorAll(selector)]
   .filter((element) => element.getClientRects().length > 0)
   .filter((element) => text === null || (element.textContent || '').includes(text))
-  .pop() || null;`;
+  .pop();
+return (found && part !== null ? found.querySelector(part) : found) || null;`;
+
+// Whether the element stays in place over two frames: not sliding in with an overlay or a page.
+const STAYS_IN_PLACE = `const [element, done] = arguments;
+const box = () => JSON.stringify(element.getBoundingClientRect());
+const before = box();
+requestAnimationFrame(() => requestAnimationFrame(() => done(box() === before)));`;
 
 const SHOWN_TEXTS = `return [...document.querySelectorAll(arguments[0])]
   .filter((element) => element.getClientRects().length > 0)
@@ -29,12 +44,16 @@ const SHOWN_TEXTS = `return [...document.querySelectorAll(arguments[0])]
 
 const COUNT = 'return document.querySelectorAll(arguments[0]).length;';
 
-/** Errors of a click that lands while an overlay is still moving in or out. */
-const PASSING_CLICK_ERRORS = [
+/** Errors of an action that comes while an overlay is still moving in or out. */
+const PASSING_ERRORS = [
   webdriverErrors.ElementClickInterceptedError,
   webdriverErrors.ElementNotInteractableError,
   webdriverErrors.StaleElementReferenceError,
 ];
+
+function describe(selector: string, { hasText, part }: Narrowing): string {
+  return [selector, hasText && `with "${hasText}"`, part && `→ ${part}`].filter(Boolean).join(' ');
+}
 
 export class IosApp {
   constructor(
@@ -83,34 +102,52 @@ export class IosApp {
     }
   }
 
-  /** The shown element of the selector (holding the text), once there is one. */
-  shown(selector: string, text: string | null = null): Promise<WebElement> {
-    const what = text === null ? selector : `${selector} with "${text}"`;
-    return this.until(what, () =>
-      this.driver.executeScript<WebElement | null>(FIND_SHOWN, selector, text),
+  /** The shown element of the selector, once there is one. */
+  shown(selector: string, narrowing: Narrowing = {}): Promise<WebElement> {
+    const { hasText = null, part = null } = narrowing;
+    return this.until(describe(selector, narrowing), () =>
+      this.driver.executeScript<WebElement | null>(FIND_SHOWN, selector, hasText, part),
     );
   }
 
-  /** A real click, tried again while an overlay's animation still covers the element. */
-  async click(selector: string, text: string | null = null): Promise<void> {
+  /**
+   * Acts on the element once it is shown and in place, again while an overlay that moves in or
+   * out still covers it.
+   */
+  private async act(
+    selector: string,
+    narrowing: Narrowing,
+    action: (element: WebElement) => Promise<void>,
+  ): Promise<void> {
     const deadline = Date.now() + WAIT_MS;
-    for (;;) {
+    let lastError: unknown = 'it kept moving';
+    while (Date.now() < deadline) {
       try {
-        await (await this.shown(selector, text)).click();
-        return;
+        const element = await this.shown(selector, narrowing);
+        if (await this.driver.executeAsyncScript<boolean>(STAYS_IN_PLACE, element)) {
+          await action(element);
+          return;
+        }
       } catch (error) {
-        const passing = PASSING_CLICK_ERRORS.some((kind) => error instanceof kind);
-        if (!passing || Date.now() > deadline) throw error;
-        await this.driver.sleep(POLL_MS);
+        if (!PASSING_ERRORS.some((kind) => error instanceof kind)) throw error;
+        lastError = error;
       }
+      await this.driver.sleep(POLL_MS);
     }
+    throw new Error(`Could not reach ${describe(selector, narrowing)}`, { cause: lastError });
+  }
+
+  /** A real click, as a person taps. */
+  click(selector: string, narrowing: Narrowing = {}): Promise<void> {
+    return this.act(selector, narrowing, (element) => element.click());
   }
 
   /** Types into a field as a person does: empties it, then sends the keys. */
-  async fill(selector: string, value: string): Promise<void> {
-    const input = await this.shown(selector);
-    await input.clear();
-    if (value) await input.sendKeys(value);
+  fill(selector: string, value: string): Promise<void> {
+    return this.act(selector, {}, async (input) => {
+      await input.clear();
+      if (value) await input.sendKeys(value);
+    });
   }
 
   texts(selector: string): Promise<string[]> {
@@ -154,5 +191,19 @@ export class IosApp {
   async openMenu(): Promise<void> {
     await this.click('page-home .menu-button');
     await this.shown('ion-menu.show-menu');
+  }
+
+  /** Opens an entry of the side menu from the home page; the menu closes. */
+  async openFromMenu(entry: string): Promise<void> {
+    await this.openMenu();
+    await this.click(`ion-menu .menu-${entry}`);
+    await this.expectGone('ion-menu.show-menu');
+  }
+
+  /** Waits for the alert with the text, then answers it with the button. */
+  async answerAlert(text: string, button: string): Promise<void> {
+    await this.shown('ion-alert', { hasText: text });
+    await this.click('ion-alert button', { hasText: button });
+    await this.expectGone('ion-alert');
   }
 }

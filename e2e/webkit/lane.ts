@@ -48,7 +48,8 @@ export function webkitLane(): { road(name: string, body: Road): void } {
         } catch (error) {
           await keepScreenshot(app, name);
           const seen = await app.pageErrors().catch(() => []);
-          if (seen.length > 0) throw new Error(`Page errors:\n${seen.join('\n')}`, { cause: error });
+          if (seen.length > 0)
+            throw new Error(`Page errors:\n${seen.join('\n')}`, { cause: error });
           throw error;
         }
         const seen = await app.pageErrors();

@@ -71,11 +71,7 @@ export interface WebKitPaths {
 
 export function findWebKit(): WebKitPaths {
   const driver = locate('WEBKIT_WEBDRIVER', 'WebKitWebDriver', () => onPath('WebKitWebDriver'));
-  const browser = locate(
-    'WEBKIT_MINIBROWSER',
-    'WebKitGTK MiniBrowser',
-    installedMiniBrowser,
-  );
+  const browser = locate('WEBKIT_MINIBROWSER', 'WebKitGTK MiniBrowser', installedMiniBrowser);
   if (process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']) {
     return { driver, browser, virtualDisplay: null };
   }
@@ -90,7 +86,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
     });
   });
 }
