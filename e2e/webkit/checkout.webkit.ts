@@ -68,7 +68,7 @@ road('payment in the system browser; the approved return link shows the result',
   await app.expectText(`${RESULT} .outcome`, 'Your payment is successful');
   await app.expectGone('page-checkout, page-home');
   assert.equal(await app.stored('cart'), null);
-  await app.expectValue('the splash screen', () => app.sim((sim) => sim.splashVisible), false);
+  await app.expectSplashGone();
 });
 
 road(

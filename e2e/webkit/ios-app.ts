@@ -16,8 +16,6 @@ export interface Narrowing {
 export interface StartOptions {
   /** Values of the phone's store before the app starts. */
   store?: Record<string, unknown>;
-  /** Extra query parameters, such as `debug=1`. */
-  query?: Record<string, string>;
 }
 
 const WAIT_MS = 10_000;
@@ -65,7 +63,7 @@ export class IosApp {
   async open(options: StartOptions = {}): Promise<void> {
     await this.driver.get(this.serverURL + SEED_PATH);
     await this.driver.executeScript(seedStores, { phone: options.store ?? {}, browser: {} });
-    await this.driver.get(this.serverURL + startPath('ios', options.query));
+    await this.driver.get(this.serverURL + startPath('ios'));
     await this.until('the simulated phone', () =>
       this.driver.executeScript<boolean>('return window.deviceSim !== undefined'),
     );
@@ -79,25 +77,28 @@ export class IosApp {
     await this.sim((sim) => sim.pressBack());
   }
 
-  /** Polls until the probe gives a value that is not false, null or undefined. */
-  async until<T>(what: string, probe: () => Promise<T | false | null | undefined>): Promise<T> {
+  /** The probe's first value that is not false, null or undefined; null when none came in time. */
+  private async poll<T>(probe: () => Promise<T | false | null | undefined>): Promise<T | null> {
     const deadline = Date.now() + WAIT_MS;
-    let last: unknown;
     while (Date.now() < deadline) {
-      last = await probe();
-      if (last !== false && last !== null && last !== undefined) return last as T;
+      const value = await probe();
+      if (value !== false && value !== null && value !== undefined) return value;
       await this.driver.sleep(POLL_MS);
     }
-    throw new Error(`Waited ${WAIT_MS} ms for ${what}; last seen: ${JSON.stringify(last)}`);
+    return null;
+  }
+
+  async until<T>(what: string, probe: () => Promise<T | false | null | undefined>): Promise<T> {
+    const value = await this.poll(probe);
+    if (value === null) throw new Error(`Waited ${WAIT_MS} ms for ${what}`);
+    return value;
   }
 
   /** Polls until the read value is deeply equal to the expected one. */
   async expectValue<T>(what: string, read: () => Promise<T>, expected: T): Promise<void> {
     const wanted = JSON.stringify(expected);
     let seen = '';
-    try {
-      await this.until(what, async () => (seen = JSON.stringify(await read())) === wanted);
-    } catch {
+    if (!(await this.poll(async () => (seen = JSON.stringify(await read())) === wanted))) {
       throw new Error(`${what}: expected ${wanted}, still ${seen} after ${WAIT_MS} ms`);
     }
   }
@@ -186,6 +187,10 @@ export class IosApp {
 
   pageErrors(): Promise<string[]> {
     return this.driver.executeScript<string[]>(READ_PAGE_ERRORS);
+  }
+
+  async expectSplashGone(): Promise<void> {
+    await this.expectValue('the splash screen', () => this.sim((sim) => sim.splashVisible), false);
   }
 
   async openMenu(): Promise<void> {

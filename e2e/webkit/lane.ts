@@ -43,20 +43,16 @@ export function webkitLane(): { road(name: string, body: Road): void } {
       it(name, { timeout: ROAD_TIMEOUT_MS }, async () => {
         if (!app) throw new Error('The WebKit lane did not start.');
         await resetServer(app.serverURL);
-        try {
-          await body(app);
-        } catch (error) {
-          await keepScreenshot(app, name);
-          const seen = await app.pageErrors().catch(() => []);
-          if (seen.length > 0)
-            throw new Error(`Page errors:\n${seen.join('\n')}`, { cause: error });
-          throw error;
-        }
-        const seen = await app.pageErrors();
-        if (seen.length > 0) {
-          await keepScreenshot(app, name);
-          throw new Error(`Page errors while the road ran:\n${seen.join('\n')}`);
-        }
+        const failure = await body(app).then(
+          () => null,
+          (error: unknown) => error,
+        );
+        const seen = await app.pageErrors().catch(() => []);
+        if (failure === null && seen.length === 0) return;
+        await keepScreenshot(app, name);
+        if (seen.length === 0) throw failure;
+        const also = failure instanceof Error ? `\nThe road also failed: ${failure.message}` : '';
+        throw new Error(`Page errors while the road ran:\n${seen.join('\n')}${also}`);
       });
     },
   };

@@ -7,10 +7,6 @@ import { webkitLane } from './lane';
 
 const { road } = webkitLane();
 
-async function splashGone(app: IosApp): Promise<void> {
-  await app.expectValue('the splash screen', () => app.sim((sim) => sim.splashVisible), false);
-}
-
 async function menuEntries(app: IosApp): Promise<string[]> {
   await app.openMenu();
   return app.texts('ion-menu ion-item ion-label');
@@ -20,7 +16,7 @@ road(
   'first launch: the splash goes, the phone is prepared, the menu offers Sign In',
   async (app) => {
     await app.open();
-    await splashGone(app);
+    await app.expectSplashGone();
     assert.deepEqual(await app.sim((sim) => sim.statusBar), {
       overlaysWebView: true,
       style: 'light',
@@ -44,7 +40,7 @@ road(
 
 road('a stored session is checked with the server and the menu offers Profile', async (app) => {
   await app.open({ store: { user: storedMember() } });
-  await splashGone(app);
+  await app.expectSplashGone();
   assert.ok((await menuEntries(app)).includes('Profile'));
   const check = (await requests(app.serverURL)).find((request) => request.path === 'verifyToken');
   assert.deepEqual(check?.body, { username: SAMPLE_MEMBER.email, token: SAMPLE_MEMBER.token });
