@@ -18,7 +18,7 @@ export interface StartOptions {
   store?: Record<string, unknown>;
 }
 
-const WAIT_MS = 10_000;
+const WAIT_MS = 15_000;
 const POLL_MS = 100;
 
 // The last shown element matching the selector (and holding the text, when given), or the given

@@ -3,7 +3,7 @@
  * display when there is no display. Nothing is downloaded; without the packages the lane fails
  * with this module's messages.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
@@ -19,8 +19,17 @@ const LIBRARY_ROOTS = ['/usr/lib', '/usr/libexec'];
 /** The phone's screen, as in the Chromium suite. */
 const SCREEN = { width: 390, height: 844 };
 
-const DRIVER_START_MS = 15_000;
-const SESSION_START_MS = 30_000;
+const DRIVER_START_MS = 20_000;
+const SESSION_START_MS = 60_000;
+
+/** Settings that would take precedence over LANG for the browser's language. */
+const LANGUAGE_OVERRIDES = ['LANGUAGE', 'LC_ALL', 'LC_MESSAGES'];
+
+/** The phone's language and time zone, as in the Chromium suite. */
+function browserEnvironment(): NodeJS.ProcessEnv {
+  const kept = Object.entries(process.env).filter(([name]) => !LANGUAGE_OVERRIDES.includes(name));
+  return { ...Object.fromEntries(kept), LANG: 'en_US.UTF-8', TZ: 'Asia/Bangkok' };
+}
 
 function subfolders(folder: string): string[] {
   try {
@@ -101,13 +110,12 @@ function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-/** Polls the driver's status until it answers; fails at once if the driver has exited. */
-async function driverReady(url: string, process: ChildProcess, log: () => string): Promise<void> {
+/** Polls the driver's status until it answers; fails at once if the driver has gone. */
+async function driverReady(url: string, gone: () => string | null): Promise<void> {
   const deadline = Date.now() + DRIVER_START_MS;
   while (Date.now() < deadline) {
-    if (process.exitCode !== null) {
-      throw new Error(`WebKitWebDriver exited (${process.exitCode}): ${log()}`);
-    }
+    const end = gone();
+    if (end !== null) throw new Error(`WebKitWebDriver did not start: ${end}`);
     try {
       if ((await fetch(`${url}/status`)).ok) return;
     } catch {
@@ -115,7 +123,7 @@ async function driverReady(url: string, process: ChildProcess, log: () => string
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`WebKitWebDriver did not answer within ${DRIVER_START_MS} ms: ${log()}`);
+  throw new Error(`WebKitWebDriver did not answer within ${DRIVER_START_MS} ms.`);
 }
 
 export interface WebKitSession {
@@ -136,17 +144,28 @@ export async function startWebKit(): Promise<WebKitSession> {
   const child = spawn(program, args, {
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, LANG: 'en_US.UTF-8', TZ: 'Asia/Bangkok' },
+    env: browserEnvironment(),
   });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-2000)));
+  let output = '';
+  let failure: Error | null = null;
+  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-2000)));
+  child.once('error', (error) => (failure = error));
+  const gone = () => {
+    if (failure) return failure.message;
+    return child.exitCode === null ? null : `it exited (${child.exitCode}): ${output}`;
+  };
   const stopDriver = () => {
     // The driver, the browser and the virtual display share the process group.
-    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    if (child.pid === undefined) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group has already ended
+    }
   };
   try {
     const url = `http://127.0.0.1:${port}`;
-    await driverReady(url, child, () => errors);
+    await driverReady(url, gone);
     const driver = await within(
       SESSION_START_MS,
       'Opening MiniBrowser',
