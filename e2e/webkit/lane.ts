@@ -14,7 +14,7 @@ import { startWebKit, type WebKitSession } from './webkit-browser';
 const ROAD_TIMEOUT_MS = 90_000;
 const SCREENSHOTS = 'test-results/webkit';
 
-export type Road = (app: IosApp) => Promise<void>;
+type Road = (app: IosApp) => Promise<void>;
 
 async function keepScreenshot(app: IosApp, name: string): Promise<void> {
   const picture = await app.driver.takeScreenshot().catch(() => null);

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { DEFAULT_WWW_DIR } from '../../server/app';
 
-export const PAGE_ERRORS_KEY = 'webkit-lane.page-errors';
+const PAGE_ERRORS_KEY = 'webkit-lane.page-errors';
 
 const SCRIPT_PATH = '/__webkit/page-errors.js';
 

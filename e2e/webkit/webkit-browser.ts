@@ -71,14 +71,14 @@ function locate(setting: string, what: string, found: () => string | null): stri
   throw new Error(`No ${what} found (or set ${setting}). ${INSTALL}`);
 }
 
-export interface WebKitPaths {
+interface WebKitPaths {
   driver: string;
   browser: string;
   /** `xvfb-run` when there is no display to open the browser's window on. */
   virtualDisplay: string | null;
 }
 
-export function findWebKit(): WebKitPaths {
+function findWebKit(): WebKitPaths {
   const driver = locate('WEBKIT_WEBDRIVER', 'WebKitWebDriver', () => onPath('WebKitWebDriver'));
   const browser = locate('WEBKIT_MINIBROWSER', 'WebKitGTK MiniBrowser', installedMiniBrowser);
   if (process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']) {
