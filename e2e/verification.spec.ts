@@ -5,6 +5,7 @@ import {
   cameraMarkers,
   deliver,
   expectScanning,
+  FULL_RECORD_ROWS,
   openScanner,
   expectResultRows,
   scannerState,
@@ -12,15 +13,6 @@ import {
 } from './support/verification';
 
 const { priceNeeded, priceNeededWithoutOptionalRows } = VERIFICATION_CODES;
-
-const FULL_RECORD_ROWS: [string, string][] = [
-  ['Rose Hydrating Serum', 'Product Name'],
-  ['890.00', 'Product Price'],
-  ['2025-06-01 10:15:00', 'Verified Date'],
-  ['LOT-25A017', 'Lot Number'],
-  ['2025-01-10', 'Manufactured Date'],
-  ['2028-01-09', 'Expired Date'],
-];
 
 async function verifyCalls(app: AppDriver, path: string): Promise<LoggedRequest[]> {
   return (await requests(app.serverURL)).filter((request) => request.path === path);

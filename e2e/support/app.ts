@@ -1,11 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { buildServer, DEFAULT_WWW_DIR, SAMPLE_MEMBER } from '../../server/app';
+import { SAMPLE_MEMBER } from '../../server/app';
+import { SEED_PATH, seedStores, startDevServer, startPath, type Device } from './launch';
 import { resetServer } from './server-control';
 
-export type Device = 'desktop' | 'android' | 'ios';
+export type { Device };
 
 export interface OpenOptions {
   /** Values of the phone's store before the app starts (simulated phone only). */
@@ -29,14 +27,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   serverURL: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      if (!existsSync(`${DEFAULT_WWW_DIR}index.html`)) {
-        throw new Error('The app is not built: run `npm run build` before the end-to-end tests.');
-      }
-      const server: FastifyInstance = buildServer({});
-      await server.listen({ port: 0, host: '127.0.0.1' });
-      await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
-      // The browser may still hold kept-alive connections; they must not hold the close up.
-      server.server.closeAllConnections();
+      const server = await startDevServer();
+      await use(server.url);
       await server.close();
     },
     { scope: 'worker' },
@@ -69,24 +61,12 @@ export class AppDriver {
 
   /** Starts the app as a desktop page or a simulated phone, with seeded storage. */
   async open(device: Device, options: OpenOptions = {}): Promise<void> {
-    await this.page.goto('/assets/i18n/en.json');
-    await this.page.evaluate(
-      ({ phone, browser }) => {
-        localStorage.clear();
-        sessionStorage.clear();
-        for (const [key, value] of Object.entries(phone)) {
-          localStorage.setItem(`device.${key}`, JSON.stringify(value));
-        }
-        for (const [key, value] of Object.entries(browser)) {
-          localStorage.setItem(`app.${key}`, JSON.stringify(value));
-        }
-      },
-      { phone: options.store ?? {}, browser: options.browserStore ?? {} },
-    );
-    const query = new URLSearchParams(options.query);
-    if (device !== 'desktop') query.set('device', device);
-    const search = query.toString();
-    await this.page.goto(search ? `/?${search}` : '/');
+    await this.page.goto(SEED_PATH);
+    await this.page.evaluate(seedStores, {
+      phone: options.store ?? {},
+      browser: options.browserStore ?? {},
+    });
+    await this.page.goto(startPath(device, options.query));
     if (device !== 'desktop') await this.simReady();
   }
 

@@ -1,6 +1,16 @@
 import { expect } from '@playwright/test';
 import type { AppDriver, Device, OpenOptions } from './app';
 
+/** The result page's rows, as value and label, for the full record of `VC-PRICE-1001` at 890. */
+export const FULL_RECORD_ROWS: [value: string, label: string][] = [
+  ['Rose Hydrating Serum', 'Product Name'],
+  ['890.00', 'Product Price'],
+  ['2025-06-01 10:15:00', 'Verified Date'],
+  ['LOT-25A017', 'Lot Number'],
+  ['2025-01-10', 'Manufactured Date'],
+  ['2028-01-09', 'Expired Date'],
+];
+
 export type ScannerPermission = 'granted' | 'denied' | 'neither' | 'error';
 
 /** Starts the app and opens the scanner from the home page's verification button. */
