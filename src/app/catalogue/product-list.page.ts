@@ -14,7 +14,7 @@ import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
 import { sellingPrice, type Product } from './product';
-import { cartRecord } from './product-cart';
+import { addWithConfirmation, cartRecord } from './product-cart';
 
 /** Every product of the catalogue as a grid of tiles, two to a row. */
 @Component({
@@ -59,8 +59,7 @@ export class ProductListPage extends DrawerPage {
 
   openAddCartModal(product: Product, event?: Event): void {
     event?.stopPropagation();
-    void this.addProductToCart(product, 1);
-    void this.navigation.presentModal(Pages.cartAddModal, {}, { cssClass: 'cart-add-modal' });
+    void addWithConfirmation(this.navigation, () => this.addProductToCart(product, 1));
   }
 
   addProductToCart(product: Product, amount: number): Promise<true> {
