@@ -72,7 +72,9 @@ test.describe('product list and detail', () => {
     await expect(app.page.locator('page-product-list')).toHaveCount(0);
   });
 
-  test('tiles: the same product twice merges, two quick taps keep both lines', async ({ app }) => {
+  test('tiles: the same product twice merges; a quick tap on another tile while the cart-add modal comes stores nothing', async ({
+    app,
+  }) => {
     await startShop(app, 'android');
     await app.activePage('page-home').locator('.more-products').click();
     const night = PRODUCTS.nightCream;
@@ -91,10 +93,13 @@ test.describe('product list and detail', () => {
       },
       [rose.name, night.name],
     );
-    await expect.poll(async () => (await storedCart(app))?.length).toBe(2);
+    await expect.poll(async () => (await storedCart(app))?.[0]?.amount).toBe(2);
+    await expect(app.page.locator('page-cart-add-modal .popup.shown')).toBeVisible();
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(1);
     const cart = (await storedCart(app)) ?? [];
-    expect(cart.find((stored) => stored.id === rose.id)).toMatchObject({ amount: 2, price: 890 });
-    expect(cart.find((stored) => stored.id === night.id)).toMatchObject({ amount: 1, price: 890 });
+    expect(cart).toHaveLength(1);
+    expect(cart.find((stored) => stored.id === night.id)).toBeUndefined();
+    expect(cart[0]).toMatchObject({ id: rose.id, amount: 2, price: 890 });
     expect(cart[0]).not.toHaveProperty('product_normal_price');
   });
 

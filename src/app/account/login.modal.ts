@@ -144,6 +144,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   }
 
   async signup(): Promise<void> {
+    if (this.showSignUp()) return;
     this.showSignUp.set(true);
     const credentials = await this.navigation.presentModal<SignUpRecord>(
       Pages.signUp,

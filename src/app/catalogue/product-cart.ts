@@ -1,3 +1,5 @@
+import type { NavigationService } from '../core/navigation.service';
+import { Pages } from '../core/pages';
 import { couponFields } from '../shopping/cart.provider';
 import type { CartItem } from '../shopping/cart-item';
 import type { Product } from './product';
@@ -16,4 +18,19 @@ export function cartRecord(product: Product, price: number): CartItem {
     amount: 0,
     ...couponFields(),
   };
+}
+
+/**
+ * "Add to Cart": stores the piece and opens the cart-add modal. A tap while that modal is on its
+ * way is ignored, so it stores nothing.
+ */
+export function addWithConfirmation(
+  navigation: NavigationService,
+  add: () => Promise<unknown>,
+): Promise<unknown> {
+  return navigation.presentModal(
+    Pages.cartAddModal,
+    {},
+    { cssClass: 'cart-add-modal', before: add },
+  );
 }

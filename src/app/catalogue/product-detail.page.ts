@@ -30,7 +30,7 @@ import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { sellingPrice, type Product } from './product';
-import { cartRecord } from './product-cart';
+import { addWithConfirmation, cartRecord } from './product-cart';
 
 /** Time between the page opening and its loads starting. */
 export const DETAIL_LOAD_DELAY_MS = 400;
@@ -178,8 +178,7 @@ export class ProductDetailPage implements OnDestroy {
 
   openAddCartModal(): void {
     if (this.cartDisabled()) return;
-    void this.addProductToCart(1);
-    void this.navigation.presentModal(Pages.cartAddModal, {}, { cssClass: 'cart-add-modal' });
+    void addWithConfirmation(this.navigation, () => this.addProductToCart(1));
   }
 
   /** Builds the cart record from the page's copy and adds it with the applied coupon. */
@@ -194,12 +193,15 @@ export class ProductDetailPage implements OnDestroy {
     return this.cartProvider.addProduct(record, amount, this.coupon());
   }
 
+  /** Straight to the checkout, with one piece in the cart unless it holds the product already. */
   async addCartModalAndCheckout(): Promise<void> {
     if (this.cartDisabled()) return;
-    const line = await this.cartProvider.getItem(this.id());
-    this.globals.padReceipt.set(false);
-    if (!line) await this.addProductToCart(1);
-    await this.navigation.push(Pages.checkout);
+    const addUnlessHeld = async () => {
+      const line = await this.cartProvider.getItem(this.id());
+      this.globals.padReceipt.set(false);
+      if (!line) await this.addProductToCart(1);
+    };
+    await this.navigation.push(Pages.checkout, {}, { before: addUnlessHeld });
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

@@ -16,7 +16,7 @@ import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
 import { sellingPrice, type Product } from './product';
-import { cartRecord } from './product-cart';
+import { addWithConfirmation, cartRecord } from './product-cart';
 import { productSearch } from './product-search';
 
 /** Every product of the catalogue as a grid of tiles, two to a row, with a search over them. */
@@ -71,8 +71,7 @@ export class ProductListPage extends DrawerPage {
 
   openAddCartModal(product: Product, event?: Event): void {
     event?.stopPropagation();
-    void this.addProductToCart(product, 1);
-    void this.navigation.presentModal(Pages.cartAddModal, {}, { cssClass: 'cart-add-modal' });
+    void addWithConfirmation(this.navigation, () => this.addProductToCart(product, 1));
   }
 
   addProductToCart(product: Product, amount: number): Promise<true> {

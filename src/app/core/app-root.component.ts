@@ -145,7 +145,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   private async openRoot(loader: PageLoader, params?: NavParams): Promise<void> {
-    await this.navigation.setRoot(loader, params);
+    await this.navigation.setRoot(loader, params, { byTap: true });
     await this.menu.close();
   }
 }

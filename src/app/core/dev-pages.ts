@@ -22,7 +22,7 @@ declare global {
  */
 export function publishDevPages(navigation: NavigationService): void {
   window.devPages = {
-    push: (name, params) => navigation.push(Pages[name], params),
-    present: (name, params) => void navigation.presentModal(Pages[name], params),
+    push: (name, params) => navigation.push(Pages[name], params, { byTap: false }),
+    present: (name, params) => void navigation.presentModal(Pages[name], params, { byTap: false }),
   };
 }

@@ -7,13 +7,25 @@ import {
 } from '@angular/core';
 import type { IonNav, ModalController, ModalOptions } from '@ionic/angular';
 import { PLATFORM } from '../platform/platform.token';
+import { TapGuard } from './tap-guard';
 
 /** Loads a page's code just before it opens. */
 export type PageLoader = () => Promise<Type<unknown>>;
 
 export type NavParams = Readonly<Record<string, unknown>>;
 
-export interface ModalPresentation {
+/** How a move between pages was started, and what it does before its page opens. */
+export interface MoveOptions {
+  /**
+   * A tap's move is ignored while another tap's move is under way, from the tap until that page or
+   * modal is shown. The app's own moves (an outcome, a link, the back key) always run.
+   */
+  readonly byTap?: boolean;
+  /** The tap's own work (storing a product), done only when the tap is taken, before the page opens. */
+  readonly before?: () => Promise<unknown>;
+}
+
+export interface ModalPresentation extends MoveOptions {
   readonly cssClass?: string;
   /** False opens and closes the modal without its animation. */
   readonly animated?: boolean;
@@ -27,7 +39,9 @@ interface Layer {
 
 /**
  * Owns every move between pages: the main stack, the modals above it, and the stacks that pages
- * pushed from a modal open on (so they show above it and stay when it closes).
+ * pushed from a modal open on (so they show above it and stay when it closes). A push or a modal is
+ * taken as a tap's unless the caller says otherwise; a new root is the app's own unless the caller
+ * says it is a tap's, as the side menu does.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -37,6 +51,7 @@ export class NavigationService {
   private main?: IonNav;
   private layers: Layer[] = [];
   private moving: Promise<void> = Promise.resolve();
+  private readonly taps = new TapGuard();
 
   attachMain(nav: IonNav): void {
     this.main = nav;
@@ -57,8 +72,10 @@ export class NavigationService {
     return this.layers.length > 0;
   }
 
-  push(loader: PageLoader, params: NavParams = {}): Promise<void> {
-    return this.settle(this.pushPage(loader, params));
+  push(loader: PageLoader, params: NavParams = {}, options: MoveOptions = {}): Promise<void> {
+    return this.move(options.byTap ?? true, async () => {
+      await this.pushPage(await this.load(loader, options), params);
+    });
   }
 
   /** Back one page on the active stack; a page at the root of a host closes the host. */
@@ -75,8 +92,12 @@ export class NavigationService {
   }
 
   /** Replaces the main stack's root and closes every modal and page above it. */
-  setRoot(loader: PageLoader, params: NavParams = {}): Promise<void> {
-    return this.settle(this.replaceRoot(loader, params));
+  setRoot(
+    loader: PageLoader,
+    params: NavParams = {},
+    { byTap = false }: Pick<MoveOptions, 'byTap'> = {},
+  ): Promise<void> {
+    return this.move(byTap, () => this.replaceRoot(loader, params));
   }
 
   private async replaceRoot(loader: PageLoader, params: NavParams): Promise<void> {
@@ -85,13 +106,27 @@ export class NavigationService {
     await this.main?.setRoot(page, params, { animated: false });
   }
 
-  /** Presents a modal page and resolves with the value it hands back when it closes. */
+  /**
+   * Presents a modal page and resolves with the value it hands back when it closes; a tap that was
+   * ignored resolves at once with nothing.
+   */
   async presentModal<T>(
     loader: PageLoader,
     props: NavParams = {},
     presentation: ModalPresentation = {},
   ): Promise<T | undefined> {
-    const component = await loader();
+    const open = () => this.openModal(loader, props, presentation);
+    const modal = await ((presentation.byTap ?? true) ? this.taps.run(open) : open());
+    return modal && (await modal.onDidDismiss<T>()).data;
+  }
+
+  /** Resolves with the modal once it is shown. */
+  private async openModal(
+    loader: PageLoader,
+    props: NavParams,
+    presentation: ModalPresentation,
+  ): Promise<HTMLIonModalElement> {
+    const component = await this.load(loader, presentation);
     const modal = await this.createModal({
       component,
       componentProps: props,
@@ -101,7 +136,7 @@ export class NavigationService {
     });
     this.track({ modal });
     await modal.present();
-    return (await modal.onDidDismiss<T>()).data;
+    return modal;
   }
 
   /**
@@ -129,12 +164,23 @@ export class NavigationService {
     return true;
   }
 
-  private async pushPage(loader: PageLoader, params: NavParams): Promise<void> {
-    const page = await loader();
+  /** The page's code, loaded while the tap's own work is done. */
+  private async load(loader: PageLoader, { before }: MoveOptions): Promise<Type<unknown>> {
+    const [page] = await Promise.all([loader(), before?.()]);
+    return page;
+  }
+
+  private async pushPage(page: Type<unknown>, params: NavParams): Promise<void> {
     const top = this.layers.at(-1);
     const nav = top ? top.host?.nav : this.main;
     if (top && !top.host) await this.presentHost(page, params);
     else await nav?.push(page, params);
+  }
+
+  /** Starts a move, unless it is a tap's while another tap's is under way. */
+  private move(byTap: boolean, step: () => Promise<void>): Promise<void> {
+    const started = byTap ? this.taps.run(step) : step();
+    return started ? this.settle(started) : Promise.resolve();
   }
 
   /** Remembers the latest move between pages, so the back key can wait for it. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS, type AppSettings } from '../core/app-settings';
 import type { OsName, PlatformPorts } from '../platform/ports';
 import { PLATFORM } from '../platform/platform.token';
-import { LaunchExternalProvider } from './launch-external.provider';
+import { HAND_OVER_REPEAT_MS, LaunchExternalProvider } from './launch-external.provider';
 
 const PAGE_ID = '100064827315904';
 const WEB = `https://www.facebook.com/${PAGE_ID}`;
@@ -97,5 +97,22 @@ describe('LaunchExternalProvider', () => {
     const { launcher, opened } = setup({ onDevice: true, os: 'android', installed: false });
     await launcher.openMail();
     expect(opened).toEqual(['mailto:care@nalira.example']);
+  });
+
+  it('hands a double-tapped link over once, and again on a later tap', async () => {
+    vi.useFakeTimers();
+    try {
+      const { launcher, opened } = setup({ onDevice: false, os: 'web', installed: false });
+      await launcher.openFacebook(PAGE_ID);
+      await launcher.openFacebook(PAGE_ID);
+      await launcher.openMail();
+      await launcher.openMail();
+      expect(opened).toEqual([WEB, 'mailto:care@nalira.example']);
+      vi.advanceTimersByTime(HAND_OVER_REPEAT_MS);
+      await launcher.openMail();
+      expect(opened).toEqual([WEB, 'mailto:care@nalira.example', 'mailto:care@nalira.example']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

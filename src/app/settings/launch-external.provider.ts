@@ -11,12 +11,19 @@ export const FACEBOOK_TARGET = {
   webPrefix: 'https://www.facebook.com/',
 } as const;
 
+/**
+ * A tap on the same link this soon after its hand-over hands nothing over again: the other app is
+ * still on its way, and a double tap would open the page or the message twice.
+ */
+export const HAND_OVER_REPEAT_MS = 1000;
+
 /** Opens pages of other services in their own app when it is installed, else in the browser. */
 @Injectable({ providedIn: 'root' })
 export class LaunchExternalProvider {
   private readonly platform = inject(PLATFORM);
   /** The mail link of the brand's configured contact address. */
   readonly mailLink = `mailto:${inject(APP_SETTINGS).contact.email}`;
+  private lastHandOver?: { readonly link: string; readonly at: number };
 
   async launchExternalApp(
     iosScheme: string,
@@ -26,6 +33,7 @@ export class LaunchExternalProvider {
     id: string,
   ): Promise<void> {
     const page = encodeURIComponent(id);
+    if (this.repeats(webPrefix + page)) return;
     const app = this.appToLookFor(iosScheme, androidPackage);
     const installed = app !== null && (await this.isInstalled(app));
     await this.hand(installed ? appPrefix + page : webPrefix + page);
@@ -37,8 +45,17 @@ export class LaunchExternalProvider {
   }
 
   /** Starts a new message to the brand's configured contact address in the mail app. */
-  openMail(): Promise<void> {
-    return this.hand(this.mailLink);
+  async openMail(): Promise<void> {
+    if (!this.repeats(this.mailLink)) await this.hand(this.mailLink);
+  }
+
+  /** Whether this tap repeats the latest hand-over of the link; if not, it becomes the latest. */
+  private repeats(link: string): boolean {
+    const now = Date.now();
+    const last = this.lastHandOver;
+    if (last?.link === link && now - last.at < HAND_OVER_REPEAT_MS) return true;
+    this.lastHandOver = { link, at: now };
+    return false;
   }
 
   private appToLookFor(iosScheme: string, androidPackage: string): string | null {

@@ -238,7 +238,7 @@ export class CheckoutPage implements OnDestroy {
     if (outcome === 'approved')
       await this.navigation.setRoot(Pages.paymentResult, { response: outcome });
     else if (outcome !== 'canceled')
-      await this.navigation.push(Pages.paymentResult, { response: outcome });
+      await this.navigation.push(Pages.paymentResult, { response: outcome }, { byTap: false });
   }
 
   private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {

@@ -59,6 +59,8 @@ export class ScanSuccessPage implements OnDestroy {
   private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   protected readonly showError = computed(() => this.isClick() && this.status() === 'INVALID');
   private focusTimer?: ReturnType<typeof setTimeout>;
+  /** True from a Verify Now tap until its answer has been shown: a second tap sends nothing. */
+  private verifying = false;
 
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
@@ -79,13 +81,18 @@ export class ScanSuccessPage implements OnDestroy {
       this.focusPrice();
       return;
     }
+    if (this.verifying) return;
+    this.verifying = true;
     const json = JSON.stringify({ code: this.code(), price: this.form.controls.price.value });
     try {
       const record = await this.verifyProvider.verify(json);
-      await this.navigation.push(Pages.verifySuccess, { verify: JSON.stringify(record) });
+      const verify = JSON.stringify(record);
+      await this.navigation.push(Pages.verifySuccess, { verify }, { byTap: false });
     } catch (error) {
       console.error('Price check failed', error);
       await this.alerts.alertFailed('VERIFY_FAILED');
+    } finally {
+      this.verifying = false;
     }
   }
 

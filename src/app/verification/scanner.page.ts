@@ -103,10 +103,13 @@ export class ScannerPage implements OnDestroy {
     await loading?.present();
   }
 
+  /** The scan's outcome opens its page, whatever a tap is doing meanwhile. */
   private follow(outcome: ScanOutcome, code: string): Promise<void> | undefined {
-    if (outcome.kind === 'price') return this.navigation.push(Pages.scanSuccess, { code });
+    const byScan = { byTap: false };
+    if (outcome.kind === 'price') return this.navigation.push(Pages.scanSuccess, { code }, byScan);
     if (outcome.kind === 'verified') {
-      return this.navigation.push(Pages.verifySuccess, { verify: JSON.stringify(outcome.record) });
+      const verify = JSON.stringify(outcome.record);
+      return this.navigation.push(Pages.verifySuccess, { verify }, byScan);
     }
     return undefined;
   }
