@@ -14,7 +14,7 @@ import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { StorageProvider, StoreKey } from '../core/storage.provider';
 import { PLATFORM } from '../platform/platform.token';
-import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
+import { LoadingProvider, type LoadingIndicator } from '../core/loading-indicator';
 import { matchPassword } from './match-password';
 import { SignInProgress } from './sign-in-progress';
 
