@@ -155,10 +155,14 @@ export class HomePage extends BackButtonPage {
     }
   }
 
-  /** Exactly one promotion shows as a single picture; none, or two and more, as the carousel. */
+  /**
+   * Exactly one promotion shows as a single picture; none, or two and more, as the carousel. The
+   * other form is emptied, as kept promotions may be showing in it.
+   */
   private showPromotions(promotions: Promotion[]): void {
-    if (promotions.length === 1) this.featuredPromotion.set(promotions[0]);
-    else this.featuredPromotions.set(promotions);
+    const single = promotions.length === 1 ? promotions[0] : undefined;
+    this.featuredPromotion.set(single);
+    this.featuredPromotions.set(single ? [] : promotions);
   }
 
   private drawKept(content: FeaturedContent): void {
