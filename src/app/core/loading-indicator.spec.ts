@@ -41,6 +41,20 @@ describe('PageLoadings', () => {
     expect(page.gone).toBe(true);
   });
 
+  it('leaves an indicator handed over on screen when the page goes', async () => {
+    const page = onPage();
+    const kept = page.create();
+    const closed = page.create();
+    await kept.present();
+    await closed.present();
+    page.handOver(kept);
+    leavePage();
+    await later();
+    expect(events).toEqual(['present', 'present', 'dismiss']);
+    await kept.dismiss();
+    expect(events).toEqual(['present', 'present', 'dismiss', 'dismiss']);
+  });
+
   it('passes an outcome on while the page is there and drops one that comes after', async () => {
     const page = onPage();
     await expect(page.outcome(Promise.resolve(1))).resolves.toBe(1);

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injector, inject } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
 import { createLoading } from './overlays';
 
@@ -59,9 +59,21 @@ export class PageLoadings {
   }
 
   create(options?: LoadingOptions): LoadingIndicator {
-    const indicator = new LoadingIndicator(this.injector, options, () => this.left);
+    const indicator: LoadingIndicator = new LoadingIndicator(
+      this.injector,
+      options,
+      (): boolean => this.left && this.open.has(indicator),
+    );
     this.open.add(indicator);
     return indicator;
+  }
+
+  /**
+   * The indicator stays up after the page has gone, for a hand-over that ends in a restart of the
+   * whole app (the restart removes it).
+   */
+  handOver(indicator: LoadingIndicator): void {
+    this.open.delete(indicator);
   }
 
   /**
@@ -85,24 +97,10 @@ export class PageLoadings {
   private leave(): void {
     this.left = true;
     for (const indicator of this.open) void indicator.dismiss();
-    this.open.clear();
   }
 }
 
 /** The loading indicators of the page being built; call it where `inject` may be called. */
 export function pageLoadings(): PageLoadings {
   return new PageLoadings(inject(Injector), inject(DestroyRef));
-}
-
-/**
- * An indicator that no page owns, for a hand-over that ends in a restart of the whole app (the
- * restart removes it).
- */
-@Injectable({ providedIn: 'root' })
-export class LoadingProvider {
-  private readonly injector = inject(Injector);
-
-  create(): LoadingIndicator {
-    return new LoadingIndicator(this.injector);
-  }
 }
