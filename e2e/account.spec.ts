@@ -274,7 +274,10 @@ test.describe('sign-up on the phone', () => {
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
 
-    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: 6000 }).toBe(1);
+    // While the app restarts, the page has no simulated phone for a moment.
+    await expect
+      .poll(() => app.sim((sim) => sim.reloads).catch(() => -1), { timeout: 6000 })
+      .toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     const log = await requests(serverURL);

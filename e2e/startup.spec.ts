@@ -71,7 +71,9 @@ test.describe('a refused session on a phone set to Thai', () => {
       },
     });
     await splashGone(app);
-    await expect.poll(() => app.sim((sim) => sim.store.keys().sort())).toEqual(['cart']);
+    await expect
+      .poll(() => app.sim((sim) => sim.store.keys().sort()))
+      .toEqual(['cart', 'featured_content']);
     await expect(app.page.locator('page-home .section-heading h2')).toHaveText('สินค้ายอดนิยม');
     expect(await app.page.locator('ion-alert').count()).toBe(0);
   });
