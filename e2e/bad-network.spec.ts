@@ -11,7 +11,9 @@ const LIMIT_MS = 1500;
 const limit = { timeoutMs: String(LIMIT_MS) };
 /** A limit that outlasts a delayed answer, so that the answer comes after the page has gone. */
 const patient = { timeoutMs: '10000' };
-const LATE_MS = 2500;
+const LATE_MS = 4000;
+/** Leaving a page closes its indicator well before the late answer comes. */
+const CLOSED_SOON = { timeout: 2000 };
 
 const phones = ['android', 'ios'] as const;
 
@@ -74,7 +76,7 @@ test.describe('order creation', () => {
       await expect(loading(app)).toHaveCount(1);
       await app.pressBack();
       await expect(checkout).toHaveCount(0);
-      await expect(loading(app)).toHaveCount(0);
+      await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
       await nothingAfterLateAnswer(app);
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
       await expect(app.page.locator('page-cart-modal .checkout-button')).toBeVisible();
@@ -108,7 +110,7 @@ test.describe('coupon check', () => {
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(app.activePage('page-product-list')).toBeVisible();
-    await expect(loading(app)).toHaveCount(0);
+    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
     await nothingAfterLateAnswer(app);
   });
 });
@@ -138,7 +140,7 @@ test.describe('sign-in', () => {
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(loginModal(app)).toHaveCount(0);
-    await expect(loading(app)).toHaveCount(0);
+    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
     await nothingAfterLateAnswer(app);
     await expect(menuEntry(app, 'sign-in')).toHaveCount(1);
     expect(await app.sim((sim) => sim.store.get('user'))).toBeNull();
@@ -173,7 +175,7 @@ test.describe('country picker', () => {
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(app.page.locator('page-select-country')).toHaveCount(0);
-    await expect(loading(app)).toHaveCount(0);
+    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
     await nothingAfterLateAnswer(app);
   });
 });
@@ -198,7 +200,7 @@ test.describe('code check', () => {
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(app.activePage('page-home')).toBeVisible();
-    await expect(loading(app)).toHaveCount(0);
+    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
     await nothingAfterLateAnswer(app);
     await expect(app.page.locator('page-verify-success')).toHaveCount(0);
   });
