@@ -208,6 +208,9 @@ test.describe('Facebook sign-in on the phone', () => {
 test.describe('sign-up on the phone', () => {
   const NEW_MEMBER = { name: 'Pim Chaiyo', email: 'pim.chaiyo@example.com', password: 'orchid99' };
 
+  /** How many times the app restarted; -1 while it is starting again and has no phone yet. */
+  const restarts = (app: AppDriver) => app.sim((sim) => sim.reloads).catch(() => -1);
+
   async function openSignUp(app: AppDriver) {
     await openLogin(app);
     await loginModal(app).locator('.sign-up-link').click();
@@ -274,7 +277,7 @@ test.describe('sign-up on the phone', () => {
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
 
-    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: 6000 }).toBe(1);
+    await expect.poll(() => restarts(app), { timeout: 15_000 }).toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     const log = await requests(serverURL);
@@ -298,7 +301,7 @@ test.describe('sign-up on the phone', () => {
     await signUpPage(app).locator('.save-button').click();
     await app.page.waitForTimeout(3000);
     expect(await app.sim((sim) => sim.reloads)).toBe(0);
-    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: 6000 }).toBe(1);
+    await expect.poll(() => restarts(app), { timeout: 15_000 }).toBe(1);
     await app.openMenu();
     await expect(menuEntry(app, 'profile')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
-import { addFault } from './support/server-control';
+import { addFault, requests } from './support/server-control';
 
 async function apiList(app: AppDriver, path: string): Promise<Record<string, unknown>[]> {
   const response = await fetch(`${app.serverURL}/api/${path}`);
@@ -8,6 +8,10 @@ async function apiList(app: AppDriver, path: string): Promise<Record<string, unk
 }
 
 const home = (page: Page) => page.locator('page-home');
+
+async function requestCount(app: AppDriver, prefix: string): Promise<number> {
+  return (await requests(app.serverURL)).filter((entry) => entry.path.startsWith(prefix)).length;
+}
 
 /** How many product slides the carousel shows at once. */
 function slidesPerView(page: Page): Promise<number | undefined> {
@@ -89,13 +93,15 @@ test('Thai texts: product names, headings and month names, with the Gregorian ye
 });
 
 test.describe('failures of the featured loads', () => {
-  test('a server error on each load gives one apology each; the sections stay hidden', async ({
+  test('a server error on every load gives one apology; the sections stay hidden', async ({
     app,
     page,
   }) => {
     await addFault(app.serverURL, { path: 'getFeatured*', status: 500 });
     await app.open('android');
-    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await expect.poll(() => requestCount(app, 'getFeatured')).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(app.alert()).toContainText('Sorry!');
     await expect(app.alert()).toContainText('Something went wrong, please try again.');
     await expect(

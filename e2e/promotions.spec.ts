@@ -37,13 +37,13 @@ test.describe('promotions', () => {
     await expect(app.page.locator('page-promotion-list')).toHaveCount(0);
   });
 
-  test('with the connection down a promotion page apologises twice', async ({ app }) => {
+  test('with the connection down a promotion page apologises once', async ({ app }) => {
     await startShop(app, 'android');
     await app.openMenu();
     await app.page.locator('ion-menu .menu-promotions').click();
     await addFault(app.serverURL, { path: 'promotions/*', status: 500 });
     await app.activePage('page-promotion-list').locator('.promotion-banner').first().click();
-    await expect(app.page.locator('ion-alert')).toHaveCount(2);
+    await expect(app.page.locator('ion-alert')).toHaveCount(1);
     const detail = app.activePage('page-promotion-detail');
     await expect(detail.locator('.promotion-title')).toHaveText('');
     await expect(detail.locator('.promotion-picture')).toHaveAttribute(

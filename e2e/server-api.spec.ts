@@ -187,6 +187,19 @@ test.describe('fault hooks', () => {
     expect(response.ok()).toBe(true);
   });
 
+  test('a held request gets no answer until the faults are cleared, then loses its connection', async () => {
+    await addFault(base, { path: 'orders/create', hold: true, times: 1 });
+    let settled = false;
+    const held = fetch(api('orders/create'), { method: 'POST', body: '{}' }).finally(
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    expect((await requests(base)).map((entry) => entry.path)).toEqual(['orders/create']);
+    await clearFaults(base);
+    await expect(held).rejects.toThrow();
+  });
+
   test('the request log holds method, path, query, headers and body', async ({ request }) => {
     await request.post(api('verify/scan'), {
       headers: { ...member, Locale: 'th' },

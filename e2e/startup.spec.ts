@@ -71,20 +71,23 @@ test.describe('a refused session on a phone set to Thai', () => {
       },
     });
     await splashGone(app);
-    await expect.poll(() => app.sim((sim) => sim.store.keys().sort())).toEqual(['cart']);
+    await expect
+      .poll(() => app.sim((sim) => sim.store.keys().sort()))
+      .toEqual(['cart', 'featured_content']);
     await expect(app.page.locator('page-home .section-heading h2')).toHaveText('สินค้ายอดนิยม');
     expect(await app.page.locator('ion-alert').count()).toBe(0);
   });
 });
 
-test('with a stored session and no network: one apology for the check, the session stays', async ({
+test('with a stored session and no network: one apology for every failure, the session stays', async ({
   app,
   page,
 }) => {
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await app.open('ios', { store: { user: storedMember() } });
   await splashGone(app);
-  await expect(page.locator('ion-alert')).toHaveCount(4);
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await expect(app.alert()).toContainText('Something went wrong, please try again.');
   await app.closeAlerts();
   expect(await menuEntries(app)).toContain('Sign In');

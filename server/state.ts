@@ -10,6 +10,8 @@ export interface Fault {
   /** Raw text sent as the body, with content-type application/json. */
   body?: string;
   delayMs?: number;
+  /** No answer at all: the request is held until the faults are cleared or the server is reset or closed, then its connection is dropped. */
+  hold?: boolean;
   /** How many requests the fault hits; until cleared when absent. */
   times?: number;
 }
@@ -45,12 +47,15 @@ export class ServerState {
   addresses = new Map<number, AddressRecord>();
   members: MemberData[] = [];
   private tokens = new Map<string, number>();
+  /** Requests held without an answer; each function drops its connection. */
+  private held = new Set<() => void>();
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
+    this.releaseHeld();
     this.faults = [];
     this.requests = [];
     this.orders = [];
@@ -59,6 +64,16 @@ export class ServerState {
     );
     this.members = catalogue.members.map((member) => ({ ...member }));
     this.tokens = new Map(catalogue.members.map((m) => [m.authorization_token, m.id]));
+  }
+
+  hold(drop: () => void): void {
+    this.held.add(drop);
+  }
+
+  /** Drops the connection of every held request. */
+  releaseHeld(): void {
+    for (const drop of this.held) drop();
+    this.held.clear();
   }
 
   /** Hands out a new token for the member, valid until the next reset. */

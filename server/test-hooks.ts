@@ -73,6 +73,11 @@ export function addApiHooks(api: FastifyInstance, state: ServerState): void {
     if (entry) entry.body = request.body ?? null;
     const fault = takeFault(state, request.method, apiPath(request.url));
     if (!fault) return;
+    if (fault.hold) {
+      reply.hijack();
+      state.hold(() => request.raw.socket.destroy());
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.status === undefined && fault.body === undefined) return;
     const body = fault.body ?? JSON.stringify({ message: 'Fault injected by the test hooks' });
@@ -90,7 +95,7 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 /** The fault described by the body, or an explanation of what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'The body must be a JSON object.';
-  const { path, method, status, body: text, delayMs, times } = body;
+  const { path, method, status, body: text, delayMs, hold, times } = body;
   if (typeof path !== 'string' || !path) return '"path" must be a non-empty text.';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
   if (status !== undefined && !isWholeNumber(status, 100, 599))
@@ -99,10 +104,19 @@ export function parseFault(body: unknown): Fault | string {
   if (delayMs !== undefined && !isWholeNumber(delayMs, 0, MAX_DELAY_MS)) {
     return `"delayMs" must be 0 to ${MAX_DELAY_MS}.`;
   }
+  if (hold !== undefined && typeof hold !== 'boolean') return '"hold" must be true or false.';
   if (times !== undefined && !isWholeNumber(times, 1, Number.MAX_SAFE_INTEGER)) {
     return '"times" must be a whole number of 1 or more.';
   }
-  return { path: path.replace(/^\/?(api\/)?/, ''), method, status, body: text, delayMs, times };
+  return {
+    path: path.replace(/^\/?(api\/)?/, ''),
+    method,
+    status,
+    body: text,
+    delayMs,
+    hold,
+    times,
+  };
 }
 
 function noContent(reply: FastifyReply): FastifyReply {
@@ -117,7 +131,9 @@ export function registerTestHooks(app: FastifyInstance, state: ServerState): voi
     state.faults.push(fault);
     return reply.code(201).send({ faults: state.faults });
   });
+  app.addHook('preClose', async () => state.releaseHeld());
   app.delete('/__test/faults', async (_request, reply) => {
+    state.releaseHeld();
     state.faults = [];
     return noContent(reply);
   });

@@ -11,4 +11,6 @@ export const environment: AppSettings = {
     mobile: '+66 89 417 2650',
     email: 'care@nalira.example',
   },
+  requestTimeoutMs: 20_000,
+  paymentTimeoutMs: 45_000,
 };

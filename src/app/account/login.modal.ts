@@ -16,7 +16,7 @@ import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import { facebookProfile, FACEBOOK_PERMISSIONS, FACEBOOK_PROFILE_PATH } from './facebook-profile';
 import { LimitLengthDirective } from './limit-length.directive';
-import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
+import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { SignInProgress } from './sign-in-progress';
 import { ValidationProvider } from './validation.provider';
 
@@ -47,7 +47,9 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   private readonly accountService = inject(AccountProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly validationProvider = inject(ValidationProvider);
-  private readonly loadings = inject(LoadingProvider);
+  private readonly loadings = pageLoadings();
+  /** A sign-in answer that comes after the modal has closed changes nothing. */
+  private readonly waiting = (): boolean => !this.loadings.gone;
   private readonly signIns = inject(SignInProgress);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(PLATFORM);
@@ -109,7 +111,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     }
     await this.presentLoading(loading);
     const answer = await this.signIns.track(
-      this.accountService.memberLogin(this.email, this.password),
+      this.accountService.memberLogin(this.email, this.password, this.waiting),
     );
     await loading.dismiss();
     // A refused sign-in has been reported by the session service; the customer may try again.
@@ -125,7 +127,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     await this.presentLoading(loading);
     const profile = await this.facebookSignIn();
     const signedIn = profile
-      ? await this.signIns.track(this.accountService.facebookLogin(profile))
+      ? await this.signIns.track(this.accountService.facebookLogin(profile, this.waiting))
       : false;
     await loading.dismiss();
     if (signedIn) await this.closeAfterSignIn(undefined);
@@ -139,7 +141,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
       return;
     }
     await this.presentLoading(loading);
-    await this.accountService.passwordReset(this.email);
+    await this.accountService.passwordReset(this.email, this.waiting);
     await loading.dismiss();
   }
 

@@ -12,7 +12,7 @@ import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { Pages } from '../core/pages';
-import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
+import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 
 /** The sign-out indicator stays at least this long before the session is cleared. */
 export const SIGN_OUT_DELAY_MS = 1000;
@@ -102,7 +102,7 @@ interface ProfileUser {
 export class ProfilePage extends BackButtonPage {
   private readonly accountService = inject(AccountProvider);
   private readonly alerts = inject(AlertProvider);
-  private readonly loadings = inject(LoadingProvider);
+  private readonly loadings = pageLoadings();
   private readonly menu = inject(MenuController);
 
   readonly user = signal<ProfileUser>({ name: '', avatar: null });

@@ -14,7 +14,7 @@ import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { StorageProvider, StoreKey } from '../core/storage.provider';
 import { PLATFORM } from '../platform/platform.token';
-import { LoadingProvider, type LoadingIndicator } from './loading-indicator';
+import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { matchPassword } from './match-password';
 import { SignInProgress } from './sign-in-progress';
 
@@ -44,7 +44,7 @@ const required = (): FormControl<string> =>
 export class SignUpPage {
   private readonly accountService = inject(AccountProvider);
   private readonly alerts = inject(AlertProvider);
-  private readonly loadings = inject(LoadingProvider);
+  private readonly loadings = pageLoadings();
   private readonly signIns = inject(SignInProgress);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(StorageProvider);
@@ -77,7 +77,7 @@ export class SignUpPage {
     const { name, email, password } = this.form.getRawValue();
     const credentials: SignUpRecord = { name, email, password };
     try {
-      await this.accountService.signUp(credentials, loading);
+      await this.loadings.outcome(this.accountService.signUp(credentials, loading));
     } catch (error) {
       console.log('Sign-up refused:', error instanceof Error ? error.message : error);
       await loading.dismiss();
@@ -85,6 +85,7 @@ export class SignUpPage {
       return;
     }
     // The indicator stays up through the hand-over until the app restarts.
+    this.loadings.handOver(loading);
     await delay(SIGN_UP_STEP_MS);
     await this.doLogin(credentials, loading);
   }

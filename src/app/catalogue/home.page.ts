@@ -29,6 +29,7 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
+import { featuredView, type FeaturedContent } from './kept-featured';
 import { sellingPrice, type Product } from './product';
 import type { Promotion } from './promotion';
 
@@ -68,6 +69,8 @@ export class HomePage extends BackButtonPage {
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(MenuController);
   private readonly app = inject(PLATFORM).app;
+  /** The content of the last successful loads, drawn until the fresh answers arrive. */
+  private readonly featured = featuredView();
 
   readonly featuredPromotions = signal<Promotion[]>([]);
   readonly featuredPromotion = signal<Promotion | undefined>(undefined);
@@ -88,6 +91,7 @@ export class HomePage extends BackButtonPage {
   constructor() {
     super();
     void import('../core/refresher-element').then((m) => m.defineRefresherElements());
+    void this.featured.drawKept((content) => this.drawKept(content));
     void this.getFeaturedPromotions();
     void this.getFeaturedProducts();
     void this.getFeaturedBlogs();
@@ -125,9 +129,9 @@ export class HomePage extends BackButtonPage {
     this.featuredPromotion.set(undefined);
     this.singleImageLoaded.set(false);
     try {
-      const promotions = await this.catalogue.getFeaturedPromotions();
-      if (promotions.length === 1) this.featuredPromotion.set(promotions[0]);
-      else this.featuredPromotions.set(promotions);
+      this.showPromotions(
+        await this.featured.load('promotions', this.catalogue.getFeaturedPromotions()),
+      );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }
@@ -135,7 +139,9 @@ export class HomePage extends BackButtonPage {
 
   async getFeaturedProducts(): Promise<void> {
     try {
-      this.featuredProducts.set(await this.catalogue.getFeaturedProducts());
+      this.featuredProducts.set(
+        await this.featured.load('products', this.catalogue.getFeaturedProducts()),
+      );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }
@@ -143,10 +149,26 @@ export class HomePage extends BackButtonPage {
 
   async getFeaturedBlogs(): Promise<void> {
     try {
-      this.featuredBlogs.set(await this.catalogue.getFeaturedBlogs());
+      this.featuredBlogs.set(await this.featured.load('blogs', this.catalogue.getFeaturedBlogs()));
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }
+  }
+
+  /**
+   * Exactly one promotion shows as a single picture; none, or two and more, as the carousel. The
+   * other form is emptied, as kept promotions may be showing in it.
+   */
+  private showPromotions(promotions: Promotion[]): void {
+    const single = promotions.length === 1 ? promotions[0] : undefined;
+    this.featuredPromotion.set(single);
+    this.featuredPromotions.set(single ? [] : promotions);
+  }
+
+  private drawKept(content: FeaturedContent): void {
+    if (content.promotions) this.showPromotions(content.promotions);
+    if (content.products) this.featuredProducts.set(content.products);
+    if (content.blogs) this.featuredBlogs.set(content.blogs);
   }
 
   openProductList(): Promise<void> {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   computed,
   inject,
   input,
@@ -21,7 +20,7 @@ import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { moneyText, plainNumberText } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
-import { createLoading } from '../core/overlays';
+import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { Pages } from '../core/pages';
 import { failureStatus } from '../core/request-error';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
@@ -69,7 +68,7 @@ export class ProductDetailPage implements OnDestroy {
   private readonly language = inject(LanguageProvider);
   private readonly cartProvider = inject(CartProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly injector = inject(Injector);
+  private readonly loadings = pageLoadings();
 
   readonly productId = input<number | string>();
   /** The page's own copy; while a coupon is applied its `promotion_price` is the reduced price. */
@@ -155,7 +154,7 @@ export class ProductDetailPage implements OnDestroy {
     }
     const loading = await this.presentLoading();
     try {
-      await this.catalogue.verifyCoupon(productId, coupon.id);
+      await this.loadings.outcome(this.catalogue.verifyCoupon(productId, coupon.id));
     } catch (error) {
       await loading.dismiss();
       this.couponRefused(error);
@@ -204,8 +203,8 @@ export class ProductDetailPage implements OnDestroy {
     await this.navigation.push(Pages.checkout, {}, { before: addUnlessHeld });
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await createLoading(this.injector);
+  async presentLoading(): Promise<LoadingIndicator> {
+    const loading = this.loadings.create();
     await loading.present();
     return loading;
   }

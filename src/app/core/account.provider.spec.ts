@@ -98,6 +98,24 @@ describe('AccountProvider', () => {
       expect(alerts.alertFailed).toHaveBeenCalledWith('ALERT_FAILED_LOGIN_MESSAGE');
   });
 
+  it.each([
+    ['an answer', () => ok(SIGN_IN_ANSWER)],
+    ['a failure', () => ({ status: 500, text: '{}' })],
+  ])('%s that nobody waits for any more changes nothing', async (_name, answer) => {
+    const { account, globals } = setup(answer);
+    const gone = () => false;
+    expect(await account.memberLogin('nok@example.com', 'secret', gone)).toBeUndefined();
+    expect(await account.facebookLogin({ id: '1' }, gone)).toBe(false);
+    await account.passwordReset('nok@example.com', gone);
+    await settle();
+    expect(globals.isLogin()).toBe(false);
+    expect(platform.values.has(StoreKey.user)).toBe(false);
+    expect([alerts.alertSorry, alerts.alertFailed].map((alert) => alert.mock.calls)).toEqual([
+      [],
+      [],
+    ]);
+  });
+
   it('keeps a language chosen before sign-in and drops it at sign-out', async () => {
     const { account, globals } = setup(() => ok(SIGN_IN_ANSWER));
     platform.values.set(StoreKey.language, { key: 'th', name: 'THAI' });

@@ -28,6 +28,14 @@ export interface Dismissible {
   dismiss(): Promise<unknown>;
 }
 
+/**
+ * Whether the screen that asked still waits for the answer. An answer nobody waits for any more
+ * changes nothing: no session is kept and no failure is told.
+ */
+export type Waiting = () => boolean;
+
+const ALWAYS_WAITING: Waiting = () => true;
+
 /** The session: sign-in, sign-up, password reset, the token check and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class AccountProvider {
@@ -61,34 +69,44 @@ export class AccountProvider {
   }
 
   /** Signs in by e-mail and password; the answer on success, nothing after a failure. */
-  async memberLogin(username: string, password: string): Promise<SignInAnswer | undefined> {
+  async memberLogin(
+    username: string,
+    password: string,
+    waiting: Waiting = ALWAYS_WAITING,
+  ): Promise<SignInAnswer | undefined> {
     try {
       const answer = await this.signIn(this.api.login(), { username, password });
+      if (!waiting()) return undefined;
       await this.loginSetting(answer);
       return answer;
     } catch (error) {
-      this.signInFailed(error);
+      if (waiting()) this.signInFailed(error);
       return undefined;
     }
   }
 
   /** Signs in with the customer's Facebook profile; true on success. */
-  async facebookLogin(profile: FacebookProfile): Promise<boolean> {
+  async facebookLogin(
+    profile: FacebookProfile,
+    waiting: Waiting = ALWAYS_WAITING,
+  ): Promise<boolean> {
     try {
-      await this.loginSetting(await this.signIn(this.api.facebookLogin(), profile));
+      const answer = await this.signIn(this.api.facebookLogin(), profile);
+      if (!waiting()) return false;
+      await this.loginSetting(answer);
       return true;
     } catch (error) {
-      this.signInFailed(error);
+      if (waiting()) this.signInFailed(error);
       return false;
     }
   }
 
   /** Asks for a password reset; the server's answer on success, nothing after a failure. */
-  async passwordReset(email: string): Promise<unknown> {
+  async passwordReset(email: string, waiting: Waiting = ALWAYS_WAITING): Promise<unknown> {
     try {
       return await this.http.post(this.api.passwordReset(), JSON.stringify({ email }));
     } catch {
-      void this.alerts.alertFailed('ALERT_FAILED_PASSWORD_RESET_MESSAGE');
+      if (waiting()) void this.alerts.alertFailed('ALERT_FAILED_PASSWORD_RESET_MESSAGE');
       return undefined;
     }
   }

@@ -23,13 +23,17 @@ describe('replaceFirstPlaceholder', () => {
 
 describe('AlertProvider', () => {
   const shown: AlertOptions[] = [];
+  /** Closes the alert at that place, as its button would. */
+  const closers: (() => void)[] = [];
 
   async function inLanguage(language: 'english' | 'thai'): Promise<AlertProvider> {
     shown.length = 0;
+    closers.length = 0;
     const alerts = {
       create: async (options: AlertOptions) => {
         shown.push(options);
-        return { present: async () => undefined };
+        const closed = new Promise<void>((resolve) => closers.push(resolve));
+        return { present: async () => undefined, onWillDismiss: () => closed };
       },
     };
     TestBed.configureTestingModule({
@@ -107,5 +111,29 @@ describe('AlertProvider', () => {
     const alerts = await inLanguage('english');
     await alerts.alertReplaceMessageSuccessful('USE_COUPON_SUCCESSFUL', 250);
     expect(shown[0]).toMatchObject({ header: 'Successful!', subHeader: 'Down to 250 Baht {0}' });
+  });
+
+  it('stacks no second alert of the same title and text while one is shown', async () => {
+    const alerts = await inLanguage('english');
+    const first = vi.fn();
+    const second = vi.fn();
+    await Promise.all([
+      alerts.alertSorry(),
+      alerts.alertSorry(),
+      alerts.alertBox('Sorry!', 'Something went wrong, please try again.', first),
+    ]);
+    await alerts.alertBox('Sorry!', 'Something went wrong, please try again.', second);
+    await alerts.alertSorry('CANNOT_USE_COUPON');
+    expect(shown.map((options) => options.subHeader)).toEqual([
+      'Something went wrong, please try again.',
+      'Not now',
+    ]);
+    tap(shown[0], 0);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+
+    closers[0]();
+    await Promise.resolve();
+    await alerts.alertSorry();
+    expect(shown).toHaveLength(3);
   });
 });

@@ -15,14 +15,34 @@ export function replaceFirstPlaceholder(text: string, value: string | number): s
 export class AlertProvider {
   private readonly injector = inject(Injector);
   private readonly language = inject(LanguageProvider);
+  /** The message alerts on screen, by title and text, with the callbacks their OK runs. */
+  private readonly shown = new Map<string, Callback[]>();
 
+  /**
+   * A message with an OK button. While the same title and text are on screen no second alert is
+   * stacked on it: its callback runs with the shown alert's OK.
+   */
   async alertBox(title: string, subTitle: string, callback?: Callback): Promise<void> {
-    await this.presentAlert({
-      header: title,
-      subHeader: subTitle,
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => callback?.() }],
-    });
+    const key = JSON.stringify([title, subTitle]);
+    const waiting = this.shown.get(key);
+    if (waiting) {
+      if (callback) waiting.push(callback);
+      return;
+    }
+    const callbacks = callback ? [callback] : [];
+    this.shown.set(key, callbacks);
+    try {
+      const alert = await this.openAlert({
+        header: title,
+        subHeader: subTitle,
+        backdropDismiss: false,
+        buttons: [{ text: 'OK', handler: () => callbacks.forEach((run) => run()) }],
+      });
+      void alert.onWillDismiss().finally(() => this.shown.delete(key));
+    } catch (error) {
+      this.shown.delete(key);
+      throw error;
+    }
   }
 
   async alertTranslateBox(
@@ -111,8 +131,13 @@ export class AlertProvider {
 
   /** Presents any alert; the alert element is loaded with the first alert, not at start-up. */
   async presentAlert(options: AlertOptions): Promise<void> {
+    await this.openAlert(options);
+  }
+
+  private async openAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create(options);
     await alert.present();
+    return alert;
   }
 }

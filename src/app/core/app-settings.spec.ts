@@ -18,4 +18,21 @@ describe('resolveSettings', () => {
     expect(settings.baseUrl).toBe(expectedBase);
     expect(settings.debug).toBe(debug);
   });
+
+  it.each([
+    ['http://localhost/', 20_000, 45_000],
+    ['http://localhost/?timeoutMs=1500', 1500, 1500],
+    ['http://localhost/?timeoutMs=0', 20_000, 45_000],
+    ['http://localhost/?timeoutMs=-5', 20_000, 45_000],
+    ['http://localhost/?timeoutMs=1.5', 20_000, 45_000],
+    ['http://localhost/?timeoutMs=abc', 20_000, 45_000],
+  ])('time limits at %s', (href, standard, payment) => {
+    const settings = resolveSettings(TEST_SETTINGS, at(href));
+    expect([settings.requestTimeoutMs, settings.paymentTimeoutMs]).toEqual([standard, payment]);
+  });
+
+  it('never gives the payment calls a shorter limit than the others', () => {
+    const settings = { ...TEST_SETTINGS, requestTimeoutMs: 30_000, paymentTimeoutMs: 10_000 };
+    expect(resolveSettings(settings, at('http://localhost/')).paymentTimeoutMs).toBe(30_000);
+  });
 });

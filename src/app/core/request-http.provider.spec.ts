@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FakePlatform, provideTestApp } from '../testing/fake-platform';
+import { createDesktopPlatform } from '../platform/desktop-platform';
+import { PLATFORM } from '../platform/platform.token';
+import { createSimulatedPhone } from '../platform/simulated-phone';
+import { FakePlatform, TEST_SETTINGS, provideTestApp } from '../testing/fake-platform';
+import { APP_SETTINGS } from './app-settings';
 import { RequestError } from './request-error';
 import {
   acceptedStatus,
@@ -124,5 +128,56 @@ describe('RequestHttpProvider', () => {
     const { http, platform } = setup(true);
     platform.answer = () => new Error('offline');
     await expect(http.get('https://s/api/products')).rejects.toMatchObject({ status: 0 });
+  });
+
+  it('gives every request its time limit, the payment calls the longer one', async () => {
+    const { http, platform } = setup(true);
+    await http.get('https://s/api/products');
+    await http.getStatus('https://s/api/coupons/verify?a=1');
+    await http.post('https://s/api/login', '{}');
+    await http.get('https://s/api/payments/settings', 'payment');
+    await http.post('https://s/api/orders/create', '{}', 'payment');
+    const { requestTimeoutMs, paymentTimeoutMs } = TEST_SETTINGS;
+    expect(platform.sent.map((request) => request.timeoutMs)).toEqual([
+      requestTimeoutMs,
+      requestTimeoutMs,
+      requestTimeoutMs,
+      paymentTimeoutMs,
+      paymentTimeoutMs,
+    ]);
+  });
+});
+
+describe('a request that gives up', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A server that takes the request and never answers; only the abort signal ends the wait. */
+  function silentServer(): void {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      });
+    });
+  }
+
+  it.each([
+    ['the desktop browser', createDesktopPlatform],
+    ['the simulated phone', () => createSimulatedPhone('android')],
+  ])('on %s fails at its limit as an unreachable server does', async (_name, create) => {
+    silentServer();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestApp(new FakePlatform()),
+        { provide: PLATFORM, useValue: create() },
+        { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, requestTimeoutMs: 50 } },
+      ],
+    });
+    const http = TestBed.inject(RequestHttpProvider);
+    const started = Date.now();
+    await expect(http.get('https://s/api/products')).rejects.toMatchObject({ status: 0 });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

@@ -1,11 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { PLATFORM } from '../platform/platform.token';
+import { APP_SETTINGS } from './app-settings';
 import type { HttpAnswer, HttpRequest } from '../platform/ports';
 import { LanguageProvider } from './language.provider';
 import { RequestError } from './request-error';
 import { StorageProvider } from './storage.provider';
 
 export type Headers = Readonly<Record<string, string>>;
+
+/** Which time limit a request has: order creation and the payment settings may take longer. */
+export type TimeLimit = 'standard' | 'payment';
 
 /** Builds the header set of one request from the stored token and the current language key. */
 export function buildHeaders(token: string | null, languageKey: string): Headers {
@@ -50,10 +54,14 @@ export function decodeAnswer(answer: HttpAnswer): unknown {
   }
 }
 
-/** Every call to the brand web server goes through here. */
+/**
+ * Every call to the brand web server goes through here. Each one gives up at its time limit, and
+ * then fails exactly as one that could not reach the server.
+ */
 @Injectable({ providedIn: 'root' })
 export class RequestHttpProvider {
   private readonly platform = inject(PLATFORM);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly storage = inject(StorageProvider);
   private readonly language = inject(LanguageProvider);
 
@@ -69,14 +77,14 @@ export class RequestHttpProvider {
   }
 
   /** POSTs the JSON text; resolves with the decoded body. */
-  async post(url: string, json: string): Promise<unknown> {
+  async post(url: string, json: string, limit: TimeLimit = 'standard'): Promise<unknown> {
     const headers = await this.nativeHeader();
     const body: unknown = this.platform.device.onDevice ? parseBody(json) : json;
-    return decodeAnswer(await this.send({ method: 'POST', url, headers, body }));
+    return decodeAnswer(await this.send({ method: 'POST', url, headers, body }, limit));
   }
 
-  async get(url: string): Promise<unknown> {
-    return decodeAnswer(await this.sendGet(url));
+  async get(url: string, limit: TimeLimit = 'standard'): Promise<unknown> {
+    return decodeAnswer(await this.sendGet(url, limit));
   }
 
   /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */
@@ -84,16 +92,21 @@ export class RequestHttpProvider {
     return acceptedStatus(await this.sendGet(url));
   }
 
-  private async sendGet(url: string): Promise<HttpAnswer> {
+  private async sendGet(url: string, limit: TimeLimit = 'standard'): Promise<HttpAnswer> {
     const headers = await this.nativeHeader();
-    if (!this.platform.device.onDevice) return this.send({ method: 'GET', url, headers });
+    if (!this.platform.device.onDevice) return this.send({ method: 'GET', url, headers }, limit);
     const split = splitQuery(url);
-    return this.send({ method: 'GET', url: split.url, params: split.params, headers });
+    return this.send({ method: 'GET', url: split.url, params: split.params, headers }, limit);
   }
 
-  private async send(request: HttpRequest): Promise<HttpAnswer> {
+  private async send(
+    request: Omit<HttpRequest, 'timeoutMs'>,
+    limit: TimeLimit,
+  ): Promise<HttpAnswer> {
+    const timeoutMs =
+      limit === 'payment' ? this.settings.paymentTimeoutMs : this.settings.requestTimeoutMs;
     try {
-      return await this.platform.http.send(request);
+      return await this.platform.http.send({ ...request, timeoutMs });
     } catch {
       throw new RequestError(0);
     }

@@ -9,6 +9,8 @@ export const StoreKey = {
   language: 'language',
   cart: 'cart',
   defaultAddress: 'default_address',
+  /** The home page's featured content of its last successful loads. */
+  featuredContent: 'featured_content',
 } as const;
 
 /** The only access to the phone's key-value store; its operations apply in the order issued. */

@@ -11,6 +11,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { InAppBrowser } from '@capgo/inappbrowser';
+import { withinTime } from './deadline';
 import { OrderedStore, readJson } from './ordered-store';
 import type {
   BrowserPort,
@@ -78,16 +79,23 @@ const deviceStore: KeyValueStorePort = {
   },
 };
 
+/**
+ * The native client, with its connect and read time-outs at the request's limit; as the read
+ * time-out only bounds each wait between two parts of the answer, the whole request is bounded too.
+ */
 const nativeHttp: HttpPort = {
   async send(request) {
-    const answer = await CapacitorHttp.request({
+    const call = CapacitorHttp.request({
       method: request.method,
       url: request.url,
       headers: { ...request.headers },
       params: request.params ? { ...request.params } : undefined,
       data: request.body,
       responseType: 'text',
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
     });
+    const answer = await withinTime(call, request.timeoutMs);
     const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
     return { status: answer.status, text };
   },

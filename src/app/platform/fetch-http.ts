@@ -8,13 +8,17 @@ export function withParams(url: string, params: Readonly<Record<string, string>>
   return query ? `${url}?${query}` : url;
 }
 
-/** The desktop browser's HTTP: the URL and the JSON text are sent as given. */
+/**
+ * The desktop browser's HTTP: the URL and the JSON text are sent as given. The time limit aborts
+ * the request, reading of the body included.
+ */
 export class FetchHttp implements HttpPort {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const response = await fetch(withParams(request.url, request.params), {
       method: request.method,
       headers: { ...request.headers },
       body: request.method === 'POST' ? bodyText(request.body) : undefined,
+      signal: AbortSignal.timeout(request.timeoutMs),
     });
     return { status: response.status, text: await response.text() };
   }

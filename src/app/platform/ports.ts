@@ -31,6 +31,8 @@ export interface HttpRequest {
   readonly params?: Readonly<Record<string, string>>;
   /** The body: a structure the client encodes as JSON (native path), or JSON text (browser path). */
   readonly body?: unknown;
+  /** After this many milliseconds without a whole answer the request gives up (and rejects). */
+  readonly timeoutMs: number;
 }
 
 export interface HttpAnswer {
@@ -38,7 +40,10 @@ export interface HttpAnswer {
   readonly text: string;
 }
 
-/** Sends one request; resolves with any HTTP answer, rejects only when no answer arrived. */
+/**
+ * Sends one request; resolves with any HTTP answer, rejects only when no answer arrived, including
+ * when it gave up at its time limit.
+ */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpAnswer>;
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   computed,
   inject,
   input,
@@ -32,7 +31,7 @@ import { NavigationService } from '../core/navigation.service';
 import { Pages } from '../core/pages';
 import { isRecord } from '../core/storage.provider';
 import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
-import { createLoading } from '../core/overlays';
+import { pageLoadings } from '../core/loading-indicator';
 import { readRecipient, recipientText, type Recipient, type RecipientRecord } from './recipient';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -95,7 +94,7 @@ export function parseRecipientParam(json: string | undefined): RecipientRecord |
 })
 export class AddRecipientPage implements OnInit, OnDestroy {
   private readonly globals = inject(Globals);
-  private readonly injector = inject(Injector);
+  private readonly loadings = pageLoadings();
   private readonly navigation = inject(NavigationService);
   private readonly languageProvider = inject(LanguageProvider);
   private readonly addressProvider = inject(AddressProvider);
@@ -166,12 +165,15 @@ export class AddRecipientPage implements OnInit, OnDestroy {
   async save(): Promise<void> {
     if (this.form.invalid || this.saving) return;
     this.saving = true;
-    const loading = await createLoading(this.injector, { showBackdrop: true });
+    const loading = this.loadings.create();
     await loading.present();
     const record = this.record();
     try {
-      if (this.globals.isLogin()) await this.addressProvider.addMemberAddress(record);
-      else await this.addressProvider.addLocalAddress(record);
+      await this.loadings.outcome(
+        this.globals.isLogin()
+          ? this.addressProvider.addMemberAddress(record)
+          : this.addressProvider.addLocalAddress(record),
+      );
       await this.navigation.pop();
     } catch (error) {
       console.error('The recipient could not be saved', error);

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   computed,
   inject,
   signal,
@@ -19,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
+import { pageLoadings } from '../core/loading-indicator';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
@@ -28,7 +28,6 @@ import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import type { CartItem } from './cart-item';
 import { CartProvider } from './cart.provider';
-import { createLoading } from '../core/overlays';
 import {
   PaymentReturn,
   inAppOutcome,
@@ -73,7 +72,7 @@ const NO_IMAGE = './assets/img/noimage.png';
 })
 export class CheckoutPage implements OnDestroy {
   private readonly globals = inject(Globals);
-  private readonly injector = inject(Injector);
+  private readonly loadings = pageLoadings();
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(PLATFORM);
   private readonly accountProvider = inject(AccountProvider);
@@ -199,23 +198,30 @@ export class CheckoutPage implements OnDestroy {
     }
   }
 
-  /** The order and the bank address, or null when either request failed. */
+  /**
+   * The order and the bank address, or null when either request failed. Once the page has gone
+   * their answer leads nowhere.
+   */
   private async preparePayment(recipient: RecipientRecord): Promise<string | null> {
-    const loading = await createLoading(this.injector, { showBackdrop: true });
+    const loading = this.loadings.create();
     await loading.present();
     try {
-      const created = await this.paymentProvider.create({
-        recipient,
-        items: this.globals.selectedItems(),
-        order: this.order(),
-      });
-      return await this.paymentProvider.preparedPaymentUrl(created, recipient);
+      return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
       return null;
     } finally {
       await loading.dismiss();
     }
+  }
+
+  private async paymentUrl(recipient: RecipientRecord): Promise<string> {
+    const created = await this.paymentProvider.create({
+      recipient,
+      items: this.globals.selectedItems(),
+      order: this.order(),
+    });
+    return this.paymentProvider.preparedPaymentUrl(created, recipient);
   }
 
   /** Android and the desktop: an in-app browser whose every load start is watched. */

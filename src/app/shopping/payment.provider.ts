@@ -119,12 +119,17 @@ export class PaymentProvider {
 
   /** The created order; an answer without a reference number fails like a refused order. */
   async create(body: OrderBody): Promise<CreatedOrder> {
-    const answer = await this.http.post(this.api.url('orders/create'), JSON.stringify(body));
+    const answer = await this.http.post(
+      this.api.url('orders/create'),
+      JSON.stringify(body),
+      'payment',
+    );
     return decode(CreatedOrderSchema, answer);
   }
 
   async getPaymentSettings(): Promise<PaymentSettings> {
-    return decode(PaymentSettingsSchema, await this.http.get(this.api.url('payments/settings')));
+    const answer = await this.http.get(this.api.url('payments/settings'), 'payment');
+    return decode(PaymentSettingsSchema, answer);
   }
 
   /** Fetches the settings anew, then builds the address with a fresh `service_id`. */

@@ -1,7 +1,7 @@
 import { Directive, Injector, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import type { RadioGroupChangeEventDetail, SearchbarInputEventDetail } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { createLoading } from '../core/overlays';
+import { pageLoadings } from '../core/loading-indicator';
 
 /** Delay between the picker opening and its list request. */
 export const PICKER_LOAD_DELAY_MS = 300;
@@ -34,9 +34,9 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
   readonly items = signal<readonly T[]>([]);
   readonly shownItems = signal<readonly T[]>([]);
   readonly searchTerm = signal('');
-  private readonly loading = createLoading(this.injector, { showBackdrop: false });
+  private readonly loadings = pageLoadings();
+  private readonly loading = this.loadings.create({ showBackdrop: false });
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private closed = false;
 
   /** The entry's text shown in the list and searched. */
   abstract label(entry: T): string;
@@ -46,10 +46,9 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
     this.later(PICKER_LOAD_DELAY_MS, () => void this.load());
   }
 
+  /** The indicator closes with the picker. */
   ngOnDestroy(): void {
-    this.closed = true;
     this.timers.forEach((timer) => clearTimeout(timer));
-    void this.closeLoading();
   }
 
   setFilteredItems(event: CustomEvent<SearchbarInputEventDetail>): void {
@@ -69,9 +68,9 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
   }
 
   private async load(): Promise<void> {
-    void this.loading.then((loading) => (this.closed ? undefined : loading.present()));
+    void this.loading.present();
     try {
-      const entries = await this.fetch();
+      const entries = await this.loadings.outcome(this.fetch());
       this.items.set(entries);
       this.shownItems.set(entries);
       this.later(PICKER_SETTLE_DELAY_MS, () => void this.closeLoading());
@@ -90,7 +89,7 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
   }
 
   private async closeLoading(): Promise<void> {
-    await (await this.loading).dismiss().catch(() => false);
+    await this.loading.dismiss();
   }
 
   private later(delay: number, action: () => void): void {

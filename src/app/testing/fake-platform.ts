@@ -86,6 +86,8 @@ export const TEST_SETTINGS: AppSettings = {
   debug: false,
   facebookAppId: '',
   contact: { facebookPageId: '1', facebookShortLink: 'fb.me/x', mobile: '+66 1', email: 'a@b.c' },
+  requestTimeoutMs: 20_000,
+  paymentTimeoutMs: 45_000,
 };
 
 /** Translation tables for tests, keyed by language. */

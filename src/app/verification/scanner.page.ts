@@ -15,7 +15,8 @@ import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
-import { createLoading, presentToast } from '../core/overlays';
+import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
+import { presentToast } from '../core/overlays';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 const TOAST_DURATION_MS = 3000;
@@ -31,6 +32,7 @@ type StopScan = () => Promise<void>;
 })
 export class ScannerPage implements OnDestroy {
   private readonly injector = inject(Injector);
+  private readonly loadings = pageLoadings();
   private readonly scanner = inject(PLATFORM).scanner;
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertProvider);
@@ -79,19 +81,19 @@ export class ScannerPage implements OnDestroy {
   }
 
   async verify(text: string): Promise<void> {
-    const loading = await this.createLoading();
+    const loading = this.loadings.create();
     await this.presentLoading(loading);
     let outcome: ScanOutcome;
     try {
-      outcome = await this.verifyProvider.scanCode(text);
+      outcome = await this.loadings.outcome(this.verifyProvider.scanCode(text));
     } catch (error) {
       console.error('Scan check failed', error);
-      await loading?.dismiss();
+      await loading.dismiss();
       void this.alerts.alertFailed('VERIFY_CODE_NOT_FOUND');
       if (this.active) void this.showScanner();
       return;
     }
-    await loading?.dismiss();
+    await loading.dismiss();
     if (this.active) void this.follow(outcome, text);
   }
 
@@ -99,8 +101,11 @@ export class ScannerPage implements OnDestroy {
     void this.navigation.pop();
   }
 
-  async presentLoading(loading: HTMLIonLoadingElement | undefined): Promise<void> {
-    await loading?.present();
+  /** An indicator that cannot be shown is only logged: the check still runs. */
+  async presentLoading(loading: LoadingIndicator): Promise<void> {
+    await loading.present().catch((error: unknown) => {
+      console.error('Loading indicator error', error);
+    });
   }
 
   /** The scan's outcome opens its page, whatever a tap is doing meanwhile. */
@@ -165,16 +170,6 @@ export class ScannerPage implements OnDestroy {
 
   private async toast(message: string): Promise<void> {
     await presentToast(this.injector, { message, duration: TOAST_DURATION_MS });
-  }
-
-  /** A backdrop and no text; null when the indicator cannot be made (the check still runs). */
-  private async createLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      return await createLoading(this.injector);
-    } catch (error) {
-      console.error('Loading indicator error', error);
-      return undefined;
-    }
   }
 }
 
