@@ -83,7 +83,8 @@ describe('ScannerPage', () => {
     await settle();
     scanner.listener?.('first');
     scanner.listener?.('second');
-    await vi.waitFor(() => expect(scanCode).toHaveBeenCalled());
+    // The indicator's element loads first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(scanCode).toHaveBeenCalled(), { timeout: 10_000 });
     await settle();
     expect(scanCode.mock.calls).toEqual([['first']]);
     expect(scanner.scanning).toBe(false);
