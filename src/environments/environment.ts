@@ -1,10 +1,11 @@
+import { facebook } from '../../brand.config.json';
 import type { AppSettings } from '../app/core/app-settings';
 
-/** Build settings of the app (production builds, including the phone app). */
+/** Build settings of the app (production builds; the phone app's are environment.device.ts). */
 export const environment: AppSettings = {
   baseUrl: '',
   debug: false,
-  facebookAppId: '',
+  facebookAppId: facebook.appId,
   contact: {
     facebookPageId: '100064827315904',
     facebookShortLink: 'fb.me/nalirabeauty',
