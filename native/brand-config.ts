@@ -116,7 +116,5 @@ export function readBrandConfig(root: string): BrandConfig {
 
 /** The stores' build number: 1.2.3 becomes 1002003. */
 export function buildNumber(version: string): number {
-  return version
-    .split('.')
-    .reduce((total, part) => total * VERSION_PART_LIMIT + Number(part), 0);
+  return version.split('.').reduce((total, part) => total * VERSION_PART_LIMIT + Number(part), 0);
 }

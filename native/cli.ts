@@ -6,6 +6,8 @@ import { buildDeviceWeb, makeNativeProject } from './native-projects';
  * project (`--skip-web-build` reuses the device build already in www/).
  */
 async function main([command, ...flags]: readonly string[]): Promise<void> {
+  // Trapeze logs every edit it makes unless told otherwise.
+  process.env['VERBOSE'] ??= 'false';
   const root = process.cwd();
   if (command === 'web') return buildDeviceWeb(root, readBrandConfig(root));
   if (command === 'android' || command === 'ios') {

@@ -14,7 +14,9 @@ const CAPACITOR_NODE_PACKAGE = 'node@24';
 function run(root: string, command: string, args: readonly string[]): void {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (${result.error?.message ?? result.status})`);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.error?.message ?? result.status})`,
+    );
   }
 }
 
@@ -61,7 +63,13 @@ async function makeAssets(root: string, platform: NativePlatform, config: BrandC
   try {
     await stageAssets(root, config, dir);
     const tool = join('node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
-    run(root, process.execPath, [tool, 'generate', `--${platform}`, '--assetPath', relative(root, dir)]);
+    run(root, process.execPath, [
+      tool,
+      'generate',
+      `--${platform}`,
+      '--assetPath',
+      relative(root, dir),
+    ]);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -85,7 +93,10 @@ export async function makeNativeProject(
   const config = readBrandConfig(root);
   if (!options.skipWebBuild) await buildDeviceWeb(root, config);
   if (!existsSync(join(root, platform))) {
-    capacitor(root, platform === 'ios' ? ['add', 'ios', '--packagemanager', 'CocoaPods'] : ['add', platform]);
+    capacitor(
+      root,
+      platform === 'ios' ? ['add', 'ios', '--packagemanager', 'CocoaPods'] : ['add', platform],
+    );
   }
   await makeAssets(root, platform, config);
   await applyNativeSettings(root, platform, config);

@@ -35,6 +35,8 @@ const FACEBOOK_QUERY_SCHEMES = [
   'fbshareextension',
 ];
 
+const TEXT_NODE = 3;
+
 const MAIN_ACTIVITY = "manifest/application/activity[@android:name='.MainActivity']";
 
 /**
@@ -93,9 +95,22 @@ function stringEntries(config: BrandConfig): OwnedXml[] {
   ];
 }
 
+/** Removes the nodes with the line break before each, so the formatted file keeps no gap. */
+function removeOwned(file: XmlFile, existing: string): void {
+  const nodes = file.find(existing) ?? [];
+  if (!nodes.length) return;
+  for (const node of nodes) {
+    const before = node.previousSibling;
+    if (before?.nodeType === TEXT_NODE && !before.textContent?.trim()) {
+      before.parentNode?.removeChild(before);
+    }
+  }
+  file.deleteNodes(existing);
+}
+
 function applyOwned(file: XmlFile, entries: readonly OwnedXml[]): void {
   for (const { parent, existing, fragment } of entries) {
-    if (file.find(existing)?.length) file.deleteNodes(existing);
+    removeOwned(file, existing);
     file.injectFragment(parent, fragment);
   }
 }
@@ -119,6 +134,12 @@ async function configureAndroid(project: MobileProject, config: BrandConfig): Pr
   await android.setVersionCode(buildNumber(config.version));
 }
 
+interface FileReference {
+  name?: string;
+  explicitFileType?: string;
+  includeInIndex?: number;
+}
+
 /** The few calls of the Xcode project library that register localised files. */
 interface PbxLocalisation {
   findPBXVariantGroupKey(criteria: { name: string }): string | undefined;
@@ -129,7 +150,7 @@ interface PbxLocalisation {
   addToPbxBuildFileSection(file: object): void;
   addToPbxResourcesBuildPhase(file: object): void;
   addFile(path: string, groupKey: string): { fileRef: string } | null;
-  pbxFileReferenceSection(): Record<string, { name?: string }>;
+  pbxFileReferenceSection(): Record<string, FileReference>;
   addKnownRegion(name: string): void;
 }
 
@@ -142,7 +163,12 @@ async function localiseInfoPlist(project: MobileProject, appDir: string): Promis
   if (!groupKey) {
     groupKey = pbx.pbxCreateVariantGroup(INFO_PLIST_STRINGS);
     pbx.addToPbxGroup(groupKey, pbx.findPBXGroupKey({ path: 'App' }));
-    const buildFile = { uuid: pbx.generateUuid(), fileRef: groupKey, basename: INFO_PLIST_STRINGS };
+    const buildFile = {
+      uuid: pbx.generateUuid(),
+      fileRef: groupKey,
+      basename: INFO_PLIST_STRINGS,
+      group: 'Resources',
+    };
     pbx.addToPbxBuildFileSection(buildFile);
     pbx.addToPbxResourcesBuildPhase(buildFile);
   }
@@ -151,7 +177,13 @@ async function localiseInfoPlist(project: MobileProject, appDir: string): Promis
     await mkdir(join(appDir, `${language}.lproj`), { recursive: true });
     await writeFile(join(appDir, path), `"NSCameraUsageDescription" = ${JSON.stringify(text)};\n`);
     const file = pbx.addFile(path, groupKey);
-    if (file) pbx.pbxFileReferenceSection()[file.fileRef].name = language;
+    if (file) {
+      // The library leaves an unset file type and index flag that Xcode would read literally.
+      const reference = pbx.pbxFileReferenceSection()[file.fileRef];
+      delete reference.explicitFileType;
+      delete reference.includeInIndex;
+      reference.name = language;
+    }
     pbx.addKnownRegion(language);
   }
 }
