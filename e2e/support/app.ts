@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import brand from '../../brand.config.json' with { type: 'json' };
 import { buildServer, DEFAULT_WWW_DIR, SAMPLE_MEMBER } from '../../server/app';
 import { resetServer } from './server-control';
 
@@ -102,6 +103,12 @@ export class AppDriver {
 
   sim<T>(read: (sim: NonNullable<Window['deviceSim']>) => T): Promise<T> {
     return this.page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;
+  }
+
+  /** The phone hands the app a link of its own scheme and host, e.g. "/payment?response=approved". */
+  async openDeepLink(pathAndQuery: string): Promise<void> {
+    const url = `${brand.deepLink.scheme}://${brand.deepLink.host}${pathAndQuery}`;
+    await this.page.evaluate((link) => window.deviceSim?.openDeepLink(link), url);
   }
 
   async pressBack(): Promise<void> {
