@@ -151,6 +151,14 @@ describe('native projects', () => {
       const strings = await read(`ios/App/App/${language}.lproj/InfoPlist.strings`);
       assert.equal(strings, `"NSCameraUsageDescription" = "${CAMERA_USAGE[language]}";\n`);
     }
+    assert.match(
+      await read('ios/App/App/AppDelegate.swift'),
+      /import FBSDKCoreKit[\s\S]*ApplicationDelegate\.shared\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/,
+    );
+    assert.match(
+      await read('ios/App/App/SceneDelegate.swift'),
+      /import FBSDKCoreKit[\s\S]*ApplicationDelegate\.shared\.application\(\s*UIApplication\.shared,\s*open: url,[\s\S]*SceneDelegateProxy\.shared\.scene\(scene, openURLContexts: URLContexts\)/,
+    );
     const pbx = await read('ios/App/App.xcodeproj/project.pbxproj');
     assert.match(pbx, /InfoPlist.strings in Resources/);
     assert.match(pbx, /name = th; path = "th.lproj\/InfoPlist.strings"/);
@@ -195,6 +203,23 @@ describe('native projects', () => {
     nativeOk(copy, 'android', '--skip-web-build');
     nativeOk(copy, 'ios', '--skip-web-build');
     assert.deepEqual(await snapshot(copy), first);
+  });
+
+  test('changed values replace the earlier ones; an http server allows clear text', async () => {
+    const changed = {
+      ...config,
+      deepLink: { scheme: 'nalira', host: 'shop' },
+      device: { baseUrl: 'http://192.168.1.20:8100/' },
+    };
+    await writeFile(join(copy, 'brand.config.json'), JSON.stringify(changed));
+    nativeOk(copy, 'android', '--skip-web-build');
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    assert.deepEqual(manifest.match(/<data [^>]*>/g), [
+      '<data android:scheme="nalira" android:host="shop" />',
+    ]);
+    assert.equal(manifest.match(/<queries>/g)?.length, 1);
+    assert.equal(manifest.match(/com\.facebook\.sdk\.ApplicationId/g)?.length, 1);
+    assert.match(manifest, /android:usesCleartextTraffic="true"/);
   });
 
   test('a refused value stops the command before it writes anything', async () => {

@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MobileProject, type XmlFile } from '@trapezedev/project';
 import { type BrandConfig, buildNumber } from './brand-config';
+import { hookFacebookIntoDelegates } from './ios-delegates';
 
 export type NativePlatform = 'android' | 'ios';
 
@@ -217,7 +218,9 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
   ios.setBundleId(null, null, config.appId);
   await ios.setVersion(null, null, config.version);
   await ios.setBuild(null, null, String(buildNumber(config.version)));
-  await localiseInfoPlist(project, join(project.projectRoot, 'ios', 'App', 'App'));
+  const appDir = join(project.projectRoot, 'ios', 'App', 'App');
+  await localiseInfoPlist(project, appDir);
+  await hookFacebookIntoDelegates(appDir);
 }
 
 /** Applies the app's native settings to the generated project of `platform` under `root`. */
