@@ -1,4 +1,6 @@
-import { deepLink } from '../../../brand.config.json';
+import brand from '../../../brand.config.json' with { type: 'json' };
+
+const { deepLink } = brand;
 
 /** The routes that the phone's links reach, by path. */
 export const DEEP_LINK_ROUTES = ['/', '/payment'] as const;
