@@ -1,13 +1,14 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import brand from './brand.config.json';
 
 const config: CapacitorConfig = {
-  appId: 'com.nalira.shop',
-  appName: 'Nalira',
+  appId: brand.appId,
+  appName: brand.appName,
   webDir: 'www',
   plugins: {
     SplashScreen: {
       launchAutoHide: false,
-      backgroundColor: '#b23a5b',
+      backgroundColor: brand.brandColor,
     },
     Keyboard: {
       resizeOnFullScreen: true,

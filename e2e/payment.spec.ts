@@ -127,7 +127,7 @@ test.describe('payment on iOS', () => {
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
     await pay(app);
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
-    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+    await app.openDeepLink('/payment?response=approved');
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
     expect(await storedValue(app.page, 'ios', 'cart')).toBeNull();
@@ -136,7 +136,7 @@ test.describe('payment on iOS', () => {
 
   test('a return link with no payment under way is ignored', async ({ app }) => {
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
-    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+    await app.openDeepLink('/payment?response=approved');
     await app.page.waitForTimeout(500);
     await expect(checkout(app)).toBeVisible();
     await expect(app.page.locator('page-payment-result')).toHaveCount(0);
@@ -147,8 +147,8 @@ test.describe('payment on iOS', () => {
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
     await pay(app);
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
-    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=declined'));
-    await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+    await app.openDeepLink('/payment?response=declined');
+    await app.openDeepLink('/payment?response=approved');
     await app.page.waitForTimeout(500);
     await expect(checkout(app)).toBeVisible();
     expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);

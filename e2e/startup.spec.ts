@@ -125,10 +125,7 @@ test.describe('payment return links on iOS', () => {
     test(`"${response}" changes nothing`, async ({ app }) => {
       await app.open('ios', { store: { cart: [cartLine()] } });
       await splashGone(app);
-      await app.page.evaluate(
-        (url) => window.deviceSim?.openDeepLink(url),
-        `brandapp://app/payment?response=${response}`,
-      );
+      await app.openDeepLink(`/payment?response=${response}`);
       await app.page.waitForTimeout(500);
       await expect(app.activePage('page-home')).toBeVisible();
       expect(await app.sim((sim) => sim.splashVisible)).toBe(false);
@@ -139,9 +136,7 @@ test.describe('payment return links on iOS', () => {
   test('a link to an unknown path is ignored', async ({ app }) => {
     await app.open('ios');
     await splashGone(app);
-    await app.page.evaluate(() =>
-      window.deviceSim?.openDeepLink('brandapp://app/elsewhere?response=approved'),
-    );
+    await app.openDeepLink('/elsewhere?response=approved');
     await app.page.waitForTimeout(300);
     await expect(app.activePage('page-home')).toBeVisible();
   });
@@ -152,15 +147,11 @@ test('Android and debug builds register no return links; debug builds keep the o
 }) => {
   await app.open('android');
   await splashGone(app);
-  await app.page.evaluate(() =>
-    window.deviceSim?.openDeepLink('brandapp://app/payment?response=approved'),
-  );
+  await app.openDeepLink('/payment?response=approved');
   await app.open('ios', { query: { debug: '1' } });
   await splashGone(app);
   expect(await app.sim((sim) => sim.orientationLock)).toBeNull();
-  await app.page.evaluate(() =>
-    window.deviceSim?.openDeepLink('brandapp://app/payment?response=approved'),
-  );
+  await app.openDeepLink('/payment?response=approved');
   await app.page.waitForTimeout(300);
   await expect(app.activePage('page-home')).toBeVisible();
   expect(await app.page.locator('page-payment-result').count()).toBe(0);

@@ -1,6 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { SAMPLE_MEMBER } from '../../server/app';
-import { SEED_PATH, seedStores, startDevServer, startPath, type Device } from './launch';
+import {
+  deepLinkUrl,
+  SEED_PATH,
+  seedStores,
+  startDevServer,
+  startPath,
+  type Device,
+} from './launch';
 import { resetServer } from './server-control';
 
 export type { Device };
@@ -82,6 +89,12 @@ export class AppDriver {
 
   sim<T>(read: (sim: NonNullable<Window['deviceSim']>) => T): Promise<T> {
     return this.page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;
+  }
+
+  /** The phone hands the app a link of its own scheme and host, e.g. "/payment?response=approved". */
+  async openDeepLink(pathAndQuery: string): Promise<void> {
+    const url = deepLinkUrl(pathAndQuery);
+    await this.page.evaluate((link) => window.deviceSim?.openDeepLink(link), url);
   }
 
   async pressBack(): Promise<void> {

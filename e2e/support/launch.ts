@@ -2,9 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import brand from '../../brand.config.json' with { type: 'json' };
 import { buildServer, DEFAULT_WWW_DIR } from '../../server/app';
 
 export type Device = 'desktop' | 'android' | 'ios';
+
+/** A link of the app's own scheme and host, e.g. for "/payment?response=approved". */
+export function deepLinkUrl(pathAndQuery: string): string {
+  return `${brand.deepLink.scheme}://${brand.deepLink.host}${pathAndQuery}`;
+}
 
 export interface DevServer {
   readonly url: string;

@@ -64,7 +64,7 @@ road(
 road('payment in the system browser; the approved return link shows the result', async (app) => {
   await openCheckout(app, GUEST_RECIPIENT);
   await pay(app);
-  await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
+  await app.openDeepLink('/payment?response=approved');
   await app.expectText(`${RESULT} .outcome`, 'Your payment is successful');
   await app.expectGone('page-checkout, page-home');
   assert.equal(await app.stored('cart'), null);

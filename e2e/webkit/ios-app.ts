@@ -1,6 +1,6 @@
 /** The app on the simulated iPhone in WebKitGTK, driven through WebDriver and `window.deviceSim`. */
 import { error as webdriverErrors, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { SEED_PATH, seedStores, startPath } from '../support/launch';
+import { deepLinkUrl, SEED_PATH, seedStores, startPath } from '../support/launch';
 import { READ_PAGE_ERRORS } from './page-errors';
 
 type DeviceSim = NonNullable<Window['deviceSim']>;
@@ -75,6 +75,14 @@ export class IosApp {
 
   async pressBack(): Promise<void> {
     await this.sim((sim) => sim.pressBack());
+  }
+
+  /** The phone hands the app a link of its own scheme and host, e.g. "/payment?response=approved". */
+  async openDeepLink(pathAndQuery: string): Promise<void> {
+    await this.driver.executeScript(
+      'window.deviceSim.openDeepLink(arguments[0]);',
+      deepLinkUrl(pathAndQuery),
+    );
   }
 
   /** The probe's first value that is not false, null or undefined; null when none came in time. */

@@ -1,10 +1,11 @@
+import brand from '../../brand.config.json' with { type: 'json' };
 import type { AppSettings } from '../app/core/app-settings';
 
-/** Build settings of the app (production builds, including the phone app). */
+/** Build settings of the app (production builds; the phone app's are environment.device.ts). */
 export const environment: AppSettings = {
   baseUrl: '',
   debug: false,
-  facebookAppId: '',
+  facebookAppId: brand.facebook.appId,
   contact: {
     facebookPageId: '100064827315904',
     facebookShortLink: 'fb.me/nalirabeauty',

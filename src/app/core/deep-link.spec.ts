@@ -1,14 +1,17 @@
-import { matchDeepLink } from './deep-link';
+import { DEEP_LINK_PREFIX, matchDeepLink } from './deep-link';
 
 describe('matchDeepLink', () => {
+  const app = DEEP_LINK_PREFIX;
   it.each([
-    ['brandapp://app/payment?response=approved', { route: '/payment', response: 'approved' }],
-    ['https://shop.example/payment?response=canceled', { route: '/payment', response: 'canceled' }],
-    ['https://shop.example/payment/', { route: '/payment', response: null }],
-    ['brandapp://app/?response=approved', { route: '/', response: 'approved' }],
-    ['https://shop.example', { route: '/', response: null }],
-    ['brandapp://app/payments?response=approved', null],
-    ['https://shop.example/other/payment', null],
+    [`${app}/payment?response=approved`, { route: '/payment', response: 'approved' }],
+    [`${app}/payment/?response=canceled`, { route: '/payment', response: 'canceled' }],
+    [`${app}/?response=approved`, { route: '/', response: 'approved' }],
+    [app, { route: '/', response: null }],
+    [`${app}/payments?response=approved`, null],
+    [`${app}/other/payment`, null],
+    [`${app}x/payment?response=approved`, null],
+    ['otherapp://app/payment?response=approved', null],
+    ['https://shop.example/payment?response=approved', null],
     ['not a link', null],
   ])('%s', (url, expected) => {
     expect(matchDeepLink(url)).toEqual(expected);

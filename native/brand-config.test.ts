@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import { BrandConfigError, buildNumber, validateBrandConfig } from './brand-config';
+
+const root = join(import.meta.dirname, '..');
+const valid: unknown = JSON.parse(readFileSync(join(root, 'brand.config.json'), 'utf8'));
+
+/** The checked-in configuration with one value replaced (undefined removes it). */
+function withValue(path: string, value: unknown): unknown {
+  const copy = structuredClone(valid) as Record<string, Record<string, unknown>>;
+  const [group, key] = path.split('.');
+  if (key === undefined) copy[group] = value as Record<string, unknown>;
+  else copy[group] = { ...copy[group], [key]: value };
+  return copy;
+}
+
+describe('brand configuration', () => {
+  test('the checked-in configuration passes', () => {
+    assert.doesNotThrow(() => validateBrandConfig(valid));
+  });
+
+  const refused: [path: string, value: unknown, message: RegExp][] = [
+    ['deepLink.scheme', '', /^deepLink\.scheme in brand\.config\.json is missing/],
+    [
+      'deepLink.scheme',
+      'brand app',
+      /deepLink\.scheme in brand\.config\.json must be a URL scheme/,
+    ],
+    ['deepLink.scheme', 'brand_app', /deepLink\.scheme .* must be a URL scheme/],
+    ['deepLink.scheme', '1app', /deepLink\.scheme .* must be a URL scheme/],
+    ['deepLink.host', 'app/path', /deepLink\.host in brand\.config\.json must be a host name/],
+    ['facebook.appId', undefined, /facebook\.appId in brand\.config\.json is missing/],
+    ['facebook.appId', '', /facebook\.appId in brand\.config\.json is missing/],
+    ['facebook.appId', 'fb12345', /facebook\.appId .* must be the digits/],
+    ['facebook.clientToken', '  ', /facebook\.clientToken .* is missing/],
+    ['device.baseUrl', 'https://shop.nalira.example', /device\.baseUrl .* ending in "\/"/],
+    ['device.baseUrl', 'shop.nalira.example/', /device\.baseUrl .* absolute http\(s\) address/],
+    ['device.baseUrl', 'ftp://shop.nalira.example/', /device\.baseUrl .* http\(s\)/],
+    ['device.baseUrl', 'https://shop.nalira.example/?x=1/', /device\.baseUrl .* without query/],
+    ['appId', 'nalira', /appId in brand\.config\.json must be a reverse domain name/],
+    ['version', '1.0', /version .* major\.minor\.patch/],
+    ['version', '1.1000.0', /version .* parts below 1000/],
+    ['brandColor', 'rose', /brandColor .* colour/],
+    ['facebook', undefined, /facebook\.appId .* is missing[\s\S]*facebook\.displayName .* missing/],
+  ];
+  for (const [path, value, message] of refused) {
+    test(`refuses ${path} = ${JSON.stringify(value)}`, () => {
+      assert.throws(
+        () => validateBrandConfig(withValue(path, value)),
+        (error: unknown) => error instanceof BrandConfigError && message.test(error.message),
+      );
+    });
+  }
+
+  test('the build number grows with every part of the version', () => {
+    assert.deepEqual(['0.1.0', '1.2.3', '1.10.0'].map(buildNumber), [1000, 1002003, 1010000]);
+  });
+});

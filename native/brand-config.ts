@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The file at the repository root that holds the app's identity and keys. */
+export const BRAND_CONFIG_FILE = 'brand.config.json';
+
+export interface BrandConfig {
+  readonly appId: string;
+  readonly appName: string;
+  /** "major.minor.patch"; the build number of both stores is derived from it. */
+  readonly version: string;
+  /** The splash screen's background and the adaptive icon's background. */
+  readonly brandColor: string;
+  readonly deepLink: { readonly scheme: string; readonly host: string };
+  readonly facebook: {
+    readonly appId: string;
+    readonly clientToken: string;
+    readonly displayName: string;
+  };
+  /** The brand web server of the device build, ending in "/". */
+  readonly device: { readonly baseUrl: string };
+}
+
+/** A setting that cannot be used; the message names the value and its file. */
+export class BrandConfigError extends Error {
+  override readonly name = 'BrandConfigError';
+}
+
+type Check = (value: string) => string | null;
+
+const nonEmpty: Check = (value) => (value.trim() ? null : 'is missing');
+
+function pattern(rule: RegExp, explanation: string): Check {
+  return (value) => nonEmpty(value) ?? (rule.test(value) ? null : explanation);
+}
+
+const VERSION_PART_LIMIT = 1000;
+
+const versionCheck: Check = (value) => {
+  const problem = pattern(/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"')(value);
+  if (problem) return problem;
+  return value.split('.').every((part) => Number(part) < VERSION_PART_LIMIT)
+    ? null
+    : `must have parts below ${VERSION_PART_LIMIT}`;
+};
+
+const baseUrlCheck: Check = (value) => {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'must be an absolute http(s) address ending in "/"';
+  }
+  const plain = url.href === value && !url.search && !url.hash && !url.username;
+  return /^https?:$/.test(url.protocol) && value.endsWith('/') && plain
+    ? null
+    : 'must be an absolute http(s) address ending in "/", without query or fragment';
+};
+
+const CHECKS: Readonly<Record<string, Check>> = {
+  appId: pattern(
+    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+    'must be a reverse domain name such as "com.example.shop" (letters, digits and "_")',
+  ),
+  appName: nonEmpty,
+  version: versionCheck,
+  brandColor: pattern(/^#[0-9a-fA-F]{6}$/, 'must be a colour such as "#b23a5b"'),
+  'deepLink.scheme': pattern(
+    /^[a-z][a-z0-9+.-]*$/,
+    'must be a URL scheme: a lower-case letter, then lower-case letters, digits, "+", "-" or "."',
+  ),
+  'deepLink.host': pattern(
+    /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/,
+    'must be a host name: lower-case letters, digits, "-" and "."',
+  ),
+  'facebook.appId': pattern(/^\d+$/, 'must be the digits of the Facebook app id'),
+  'facebook.clientToken': pattern(/^[0-9a-zA-Z]+$/, 'must be letters and digits'),
+  'facebook.displayName': nonEmpty,
+  'device.baseUrl': baseUrlCheck,
+};
+
+function valueAt(raw: unknown, path: string): unknown {
+  return path
+    .split('.')
+    .reduce<unknown>(
+      (node, key) =>
+        typeof node === 'object' && node !== null
+          ? (node as Record<string, unknown>)[key]
+          : undefined,
+      raw,
+    );
+}
+
+/** Checks every value; the error lists each refused one with its path in `file`. */
+export function validateBrandConfig(raw: unknown, file: string = BRAND_CONFIG_FILE): BrandConfig {
+  const problems = Object.entries(CHECKS).flatMap(([path, check]) => {
+    const value = valueAt(raw, path);
+    const problem = typeof value === 'string' ? check(value) : 'is missing (a text)';
+    return problem ? [`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`] : [];
+  });
+  if (problems.length) throw new BrandConfigError(problems.join('\n'));
+  return raw as BrandConfig;
+}
+
+/** Reads and checks the brand configuration of the project at `root`. */
+export function readBrandConfig(root: string): BrandConfig {
+  const file = join(root, BRAND_CONFIG_FILE);
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new BrandConfigError(`${file} cannot be read: ${(error as Error).message}`);
+  }
+  return validateBrandConfig(raw, file);
+}
+
+/** The stores' build number: 1.2.3 becomes 1002003. */
+export function buildNumber(version: string): number {
+  return version.split('.').reduce((total, part) => total * VERSION_PART_LIMIT + Number(part), 0);
+}
