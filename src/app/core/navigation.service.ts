@@ -120,7 +120,7 @@ export class NavigationService {
     return modal && (await modal.onDidDismiss<T>()).data;
   }
 
-  /** Resolves with the modal once it is shown. */
+  /** Resolves with the modal once it is on the page, covering what was tapped. */
   private async openModal(
     loader: PageLoader,
     props: NavParams,
@@ -135,7 +135,7 @@ export class NavigationService {
       ...(presentation.animated === false ? { animated: false } : {}),
     });
     this.track({ modal });
-    await modal.present();
+    await onThePage(modal);
     return modal;
   }
 
@@ -228,4 +228,15 @@ export class NavigationService {
     );
     return (await this.modalController).create(options);
   }
+}
+
+/**
+ * Presents the modal and resolves as soon as it is on the page: from then on it covers the control
+ * that was tapped, and a tap on the modal's own controls is the customer's next step, not a repeat.
+ */
+function onThePage(modal: HTMLIonModalElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    modal.addEventListener('ionModalWillPresent', () => resolve(), { once: true });
+    modal.present().then(resolve, reject);
+  });
 }
