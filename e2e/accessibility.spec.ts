@@ -199,4 +199,3 @@ async function startShopReady(app: AppDriver): Promise<void> {
   await expect(home.locator('.article-row').first()).toBeVisible();
   await expect(app.page.locator('.sim-splash')).toBeHidden();
 }
-

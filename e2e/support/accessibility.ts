@@ -21,7 +21,9 @@ export class AccessibilityAudit {
     for (const violation of violations) {
       if (!REPORTED_IMPACTS.includes(violation.impact ?? '')) continue;
       const targets = violation.nodes.map((node) => node.target.join(' ')).join(' | ');
-      this.findings.push(`${screen}: [${violation.impact}] ${violation.id} (${violation.help}) at ${targets}`);
+      this.findings.push(
+        `${screen}: [${violation.impact}] ${violation.id} (${violation.help}) at ${targets}`,
+      );
     }
   }
 

@@ -5,7 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -19,14 +18,7 @@ import { cartRecord } from './product-cart';
 /** Every product of the catalogue as a grid of tiles, two to a row. */
 @Component({
   selector: 'page-product-list',
-  imports: [
-    IonHeader,
-    IonContent,
-    TranslatePipe,
-    IconComponent,
-    PageToolbarComponent,
-    ShoppingCartButton,
-  ],
+  imports: [IonHeader, IonContent, TranslatePipe, PageToolbarComponent, ShoppingCartButton],
   templateUrl: './product-list.page.html',
   styleUrl: './product-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
