@@ -9,6 +9,12 @@ import { deliver } from './support/verification';
 type Audit = AccessibilityAudit;
 type Language = 'en' | 'th';
 
+/** Names of icon buttons, in each language, with the cart's count of lines. */
+const NAMES = {
+  en: { menu: 'Menu', back: 'Back', cart: (lines: number) => `Cart, ${lines} item(s)` },
+  th: { menu: 'เมนู', back: 'ย้อนกลับ', cart: (lines: number) => `ตะกร้าสินค้า ${lines} รายการ` },
+} as const;
+
 /** Opens the side menu from the menu button of the given page and picks an entry. */
 async function menuEntry(app: AppDriver, from: string, entry: string): Promise<void> {
   await app.activePage(from).locator('.menu-button').click();
@@ -40,6 +46,8 @@ async function auditShopping(app: AppDriver, audit: Audit, language: Language): 
   await added.locator('.close-button').click();
   await expect(added).toHaveCount(0);
 
+  await expect(detail.getByRole('button', { name: NAMES[language].back })).toBeVisible();
+  await expect(detail.getByRole('button', { name: NAMES[language].cart(1) })).toBeVisible();
   await detail.locator('shopping-cart .cart-button').click();
   const cart = app.page.locator('page-cart-modal');
   await expect(cart.locator('.cart-line')).toHaveCount(1);
@@ -179,6 +187,9 @@ for (const language of ['en', 'th'] satisfies Language[]) {
     const stored = language === 'th' ? { language: STORED_LANGUAGE.th } : {};
     await app.open('android', { store: stored });
     await startShopReady(app);
+    const home = app.activePage('page-home');
+    await expect(home.getByRole('button', { name: NAMES[language].menu })).toBeVisible();
+    await expect(home.getByRole('button', { name: NAMES[language].cart(0) })).toBeVisible();
     await audit.check('home');
     await auditMenu(app, audit);
     await auditVerification(app, audit);
