@@ -64,6 +64,7 @@ test.describe('the desktop page in a browser set to Thai', () => {
     const home = await openHome(app);
     await expect(home.locator('.more-products')).toHaveText('สินค้าเพิ่มเติม');
     await expect(home.locator('.verify-entrance img')).toHaveAttribute('alt', 'ตรวจสอบสินค้า');
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'th');
 
     const chosen = await openHome(app, { language: STORED_LANGUAGE.en });
     await expect(chosen.locator('.more-products')).toHaveText('More Products');
