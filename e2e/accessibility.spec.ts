@@ -182,7 +182,8 @@ for (const language of ['en', 'th'] satisfies Language[]) {
   test(`every page and modal in ${language} has no serious or critical accessibility finding`, async ({
     app,
   }) => {
-    test.setTimeout(240_000);
+    // Some thirty audits of a second or more each, slower still on a busy machine.
+    test.setTimeout(480_000);
     const audit = new AccessibilityAudit(app.page);
     const stored = language === 'th' ? { language: STORED_LANGUAGE.th } : {};
     await app.open('android', { store: stored });

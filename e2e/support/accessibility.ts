@@ -17,7 +17,12 @@ export class AccessibilityAudit {
   /** Audits what the customer sees now, once the page's transitions have ended. */
   async check(screen: string): Promise<void> {
     await settled(this.page);
-    const { violations } = await new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS).analyze();
+    // Pages left beneath the current one stay in the document, hidden; skipping them keeps each
+    // audit quick however long the road.
+    const { violations } = await new AxeBuilder({ page: this.page })
+      .withTags(WCAG_TAGS)
+      .exclude('.ion-page-hidden')
+      .analyze();
     for (const violation of violations) {
       if (!REPORTED_IMPACTS.includes(violation.impact ?? '')) continue;
       const targets = violation.nodes.map((node) => node.target.join(' ')).join(' | ');
