@@ -16,6 +16,11 @@ import { addFault, requests } from './support/server-control';
 const FAILED_LOGIN = 'Username or password is incorrect, Please try again.';
 const SORRY = 'Something went wrong, please try again.';
 
+/** The phone's reload count; none while a reload is between the old page and the new one. */
+function reloads(app: AppDriver): Promise<number | undefined> {
+  return app.page.evaluate(() => window.deviceSim?.reloads).catch(() => undefined);
+}
+
 function storedUser(app: AppDriver) {
   return app.sim((sim) => sim.store.get('user'));
 }
@@ -208,9 +213,6 @@ test.describe('Facebook sign-in on the phone', () => {
 test.describe('sign-up on the phone', () => {
   const NEW_MEMBER = { name: 'Pim Chaiyo', email: 'pim.chaiyo@example.com', password: 'orchid99' };
 
-  /** How many times the app restarted; -1 while it is starting again and has no phone yet. */
-  const restarts = (app: AppDriver) => app.sim((sim) => sim.reloads).catch(() => -1);
-
   async function openSignUp(app: AppDriver) {
     await openLogin(app);
     await loginModal(app).locator('.sign-up-link').click();
@@ -277,7 +279,7 @@ test.describe('sign-up on the phone', () => {
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
 
-    await expect.poll(() => restarts(app), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => reloads(app), { timeout: 15_000 }).toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     const log = await requests(serverURL);
@@ -301,7 +303,7 @@ test.describe('sign-up on the phone', () => {
     await signUpPage(app).locator('.save-button').click();
     await app.page.waitForTimeout(3000);
     expect(await app.sim((sim) => sim.reloads)).toBe(0);
-    await expect.poll(() => restarts(app), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => reloads(app), { timeout: 15_000 }).toBe(1);
     await app.openMenu();
     await expect(menuEntry(app, 'profile')).toBeVisible();
   });

@@ -51,12 +51,14 @@ test.describe('cart modal', () => {
 
     await row(app, lotion.name).locator('.amount').click();
     const input = app.alert().locator('input');
-    await expect(app.alert()).toContainText('ENTER_AMOUNT');
+    await expect(app.alert()).toContainText('Enter Amount');
     await expect(input).toHaveValue('2');
     for (const refused of ['10000', '0', '1.5', 'abc']) {
       await input.fill(refused);
       await app.alert().locator('button', { hasText: 'OK' }).click();
-      await expect(app.page.locator('ion-toast').last()).toContainText('VALIDATE_INVALID_NUMBER');
+      await expect(app.page.locator('ion-toast').last()).toContainText(
+        'Please enter a whole number from 1 to 9999.',
+      );
       await expect(input).toHaveValue(refused);
     }
     await input.fill('12');

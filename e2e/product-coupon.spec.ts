@@ -34,7 +34,7 @@ test.describe('product list and detail', () => {
     await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
     await expect(list.locator('[data-testid="cart-badge"]')).toBeVisible();
 
-    await productTile(app, rose.name).locator('.tile-picture').click();
+    await productTile(app, rose.name).click();
     const detail = app.activePage('page-product-detail');
     await expect(detail.locator('.product-name')).toHaveText(rose.name);
     await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
@@ -187,9 +187,7 @@ test.describe('coupons', () => {
     expect((await storedCart(app))?.[0]).toMatchObject({ amount: 1, discount_id: '' });
 
     await couponCard(app, 'TRIO15').locator('.coupon-use').click();
-    await expect(app.alert()).toContainText(
-      'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
-    );
+    await expect(app.alert()).toContainText('This coupon needs a minimum purchase of 3 pieces.');
     await alertButton(app, 'Yes');
     await expect(couponCard(app, 'TRIO15')).toHaveClass(/active/);
     await expect(detail.locator('.product-price')).toHaveText('฿ 756.50');

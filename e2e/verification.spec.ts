@@ -53,7 +53,9 @@ test.describe('scan outcomes', () => {
 
     await submitPrice(app, priceNeeded.wrongPrice);
     await expect(app.alert()).toContainText('Failed!');
-    await expect(app.alert()).toContainText('VERIFY_FAILED');
+    await expect(app.alert()).toContainText(
+      'The price could not be verified, please check it and try again.',
+    );
     await app.closeAlerts();
     await expect(pricePage(app).locator('ion-input input')).toHaveValue(priceNeeded.wrongPrice);
 
@@ -217,7 +219,7 @@ test.describe('marker language', () => {
     await openScanner(app, 'ios');
     await expectScanning(app, true);
     expect(await cameraMarkers(app)).toEqual(['camera-view-th']);
-    await expect(app.activePage('page-scanner').locator('ion-title')).toHaveText('SCAN');
+    await expect(app.activePage('page-scanner').locator('ion-title')).toHaveText('สแกน');
   });
 });
 
@@ -251,7 +253,9 @@ test.describe('price page', () => {
     await openPricePage(app);
     await pricePage(app).locator('ion-input input').fill('abc 12');
     await pricePage(app).locator('ion-input input').press('Enter');
-    await expect(app.alert()).toContainText('VERIFY_FAILED');
+    await expect(app.alert()).toContainText(
+      'The price could not be verified, please check it and try again.',
+    );
     expect((await verifyCalls(app, 'verify')).map((call) => call.body)).toEqual([
       { code: priceNeeded.code, price: 'abc 12' },
     ]);

@@ -1,13 +1,18 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { Promotion } from './promotion';
 
-/** Promotion banners one under the other: each the promotion's picture, with no text. */
+/** Promotion banners one under the other: each the promotion's picture, named by its title. */
 @Component({
   selector: 'app-promotion-banners',
   template: `
     @for (promotion of promotions(); track promotion.id) {
       <button type="button" class="promotion-banner" (click)="opened.emit(promotion.id)">
-        <img [src]="promotion.featured_image" alt="" loading="lazy" decoding="async" />
+        <img
+          [src]="promotion.featured_image"
+          [alt]="promotion.title"
+          loading="lazy"
+          decoding="async"
+        />
       </button>
     }
   `,

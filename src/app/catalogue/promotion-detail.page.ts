@@ -46,7 +46,11 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-button" (click)="back()" aria-label="Back">
+          <ion-button
+            class="back-button"
+            (click)="back()"
+            [attr.aria-label]="'GO_BACK' | translate"
+          >
             <app-icon name="icon-chevron-left" />
           </ion-button>
         </ion-buttons>
@@ -57,7 +61,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img class="promotion-picture" [src]="picture()" alt="" />
+      <img class="promotion-picture" [src]="picture()" [alt]="promotion()?.title ?? ''" />
       <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
       @if (promotionAnothers().length > 0) {
         <section class="other-promotions">

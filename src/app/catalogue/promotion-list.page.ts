@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { IconComponent } from '../core/icon.component';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
@@ -16,15 +14,7 @@ import { PromotionBanners } from './promotion-banners.component';
 /** Every promotion as a banner. */
 @Component({
   selector: 'page-promotion-list',
-  imports: [
-    IonHeader,
-    IonContent,
-    TranslatePipe,
-    IconComponent,
-    PageToolbarComponent,
-    ShoppingCartButton,
-    PromotionBanners,
-  ],
+  imports: [IonHeader, IonContent, PageToolbarComponent, ShoppingCartButton, PromotionBanners],
   template: `
     <ion-header>
       <app-page-toolbar

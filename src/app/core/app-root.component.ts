@@ -64,6 +64,8 @@ export class AppRoot implements AfterViewInit {
   readonly rootPage = HomePage;
   /** The menu pushes the page aside, and slides over it on the phones. */
   protected readonly menuType = this.platform.device.os === 'web' ? 'push' : 'overlay';
+  /** The desktop page draws the phone's layout in a column of a phone's width. */
+  protected readonly desktopPage = !this.platform.device.onDevice;
 
   constructor() {
     void this.languageProvider.useDeviceLanguage();

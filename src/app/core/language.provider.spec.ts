@@ -37,13 +37,16 @@ describe('LanguageProvider', () => {
     expect(await setup(tag, stored).getCurrentLangKey()).toBe(key);
   });
 
-  it('applies the current language to the translation service', async () => {
+  it('applies the current language to the translation service and the page', async () => {
     const languages = setup('th-TH');
     await languages.useDeviceLanguage();
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('th');
     expect(languages.activeKey()).toBe('th');
+    expect(document.documentElement.lang).toBe('th');
     expect(await languages.getTranslate('YES')).toBe('ใช่');
     expect(await languages.getTranslate('SCAN')).toBe('SCAN');
+    await languages.setLanguage(LANGUAGES.chinese);
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('stores a choice made in the settings', async () => {

@@ -1,9 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PLATFORM } from '../platform/platform.token';
 import { Globals, type LanguageRecord } from './globals';
 import { StorageProvider } from './storage.provider';
+
+/**
+ * The language that screen readers speak the page in, by the app's language key: the Chinese
+ * table holds the English texts.
+ */
+const SPOKEN_LANGUAGE: Readonly<Record<string, string>> = { en: 'en', th: 'th', cn: 'en' };
 
 /** Decides the current language and answers translation requests. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +19,7 @@ export class LanguageProvider {
   private readonly storage = inject(StorageProvider);
   private readonly translate = inject(TranslateService);
   private readonly device = inject(PLATFORM).device;
+  private readonly document = inject(DOCUMENT);
 
   /** The key of the language the translation service shows now. */
   readonly activeKey = signal('');
@@ -42,6 +50,7 @@ export class LanguageProvider {
   async setLanguage(language: LanguageRecord): Promise<void> {
     await firstValueFrom(this.translate.use(language.key));
     this.activeKey.set(language.key);
+    this.document.documentElement.lang = SPOKEN_LANGUAGE[language.key] ?? 'en';
   }
 
   async setCurrentLanguage(language: LanguageRecord): Promise<void> {

@@ -14,11 +14,19 @@ import { IconComponent } from './icon.component';
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
         @if (control() === 'menu') {
-          <ion-button class="menu-button" (click)="pressed.emit()" aria-label="Menu">
+          <ion-button
+            class="menu-button"
+            (click)="pressed.emit()"
+            [attr.aria-label]="'MENU' | translate"
+          >
             <app-icon name="icon-bar" />
           </ion-button>
         } @else {
-          <ion-button class="back-button" (click)="pressed.emit()" aria-label="Back">
+          <ion-button
+            class="back-button"
+            (click)="pressed.emit()"
+            [attr.aria-label]="'GO_BACK' | translate"
+          >
             <app-icon name="icon-chevron-left" />
           </ion-button>
         }

@@ -1,17 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CartProvider } from '../shopping/cart.provider';
 import { Globals } from './globals';
 import { IconComponent } from './icon.component';
 import { NavigationService } from './navigation.service';
 import { Pages } from './pages';
 
-/** The header's cart control: the basket, marked while the cart holds anything. */
+/** The header's cart control: the basket, marked while the cart holds anything; its name counts the lines. */
 @Component({
   selector: 'shopping-cart',
-  imports: [IonButton, IconComponent],
+  imports: [IonButton, IconComponent, TranslatePipe],
   template: `
-    <ion-button class="cart-button" aria-label="Cart" (click)="openCartModal()">
+    <ion-button
+      class="cart-button"
+      [attr.aria-label]="'CART_BUTTON' | translate: { count: lineCount() }"
+      (click)="openCartModal()"
+    >
       <app-icon name="icon-basket" />
       @if (hasItems()) {
         <span class="cart-badge" data-testid="cart-badge"></span>
@@ -39,7 +44,8 @@ export class ShoppingCartButton {
   private readonly globals = inject(Globals);
   private readonly cartProvider = inject(CartProvider);
   private readonly navigation = inject(NavigationService);
-  protected readonly hasItems = computed(() => this.globals.selectedItems().length > 0);
+  protected readonly lineCount = computed(() => this.globals.selectedItems().length);
+  protected readonly hasItems = computed(() => this.lineCount() > 0);
 
   constructor() {
     void this.getCart();

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import cnSource from '../../assets/i18n/cn.json' with { loader: 'text' };
 import enSource from '../../assets/i18n/en.json' with { loader: 'text' };
 import thSource from '../../assets/i18n/th.json' with { loader: 'text' };
@@ -20,15 +22,46 @@ const cn: Table = JSON.parse(sources.cn);
 const tables = { en, th, cn };
 
 const SECTION_MARKER = '__COMMENT';
+const KEY_PATTERN = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/;
+
+/** Quoted upper-case names in the app's code that are something other than a translation key. */
+const NOT_KEYS = new Set([
+  'APP_SETTINGS', // injection token
+  'PLATFORM', // injection token
+  'GET', // HTTP method
+  'POST', // HTTP method
+  'VALID', // form status
+  'INVALID', // form status
+  'THB', // currency sent to the bank
+  'TH', // country code sent to the bank
+  'CRAUTH', // payment type sent to the bank
+  'NFC', // Unicode normal form
+]);
+
+interface UsedKey {
+  readonly key: string;
+  readonly file: string;
+}
+
+/** Every quoted upper-case name in the app's templates and code outside the tests. */
+function usedKeys(): UsedKey[] {
+  const files = (readdirSync('src/app', { recursive: true }) as string[])
+    .filter((file) => /\.(ts|html)$/.test(file) && !file.endsWith('.spec.ts'))
+    .filter((file) => !file.startsWith('testing'));
+  const found = new Map<string, string>();
+  for (const file of files) {
+    const source = readFileSync(join('src/app', file), 'utf8');
+    for (const [, name] of source.matchAll(/['"]([A-Z][A-Z0-9_]+)['"]/g)) {
+      if (KEY_PATTERN.test(name) && !NOT_KEYS.has(name) && !found.has(name)) found.set(name, file);
+    }
+  }
+  return [...found].map(([key, file]) => ({ key, file }));
+}
 
 function keysOf(table: Table): string[] {
   return Object.keys(table)
     .filter((key) => key !== SECTION_MARKER)
     .sort();
-}
-
-function missingFrom(table: Table, reference: Table): string[] {
-  return keysOf(reference).filter((key) => !(key in table));
 }
 
 function memberNames(source: string): string[] {
@@ -50,33 +83,24 @@ describe('translation tables', () => {
     }
   });
 
-  it('differ only by the known missing keys and never hold the keys shown as themselves', () => {
-    expect(keysOf(th)).toHaveLength(190);
-    expect(missingFrom(en, th)).toEqual([
-      'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
-    ]);
-    expect(missingFrom(cn, th)).toEqual([
-      'ALERT_FAILED_PASSWORD_RESET_MESSAGE',
-      'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
-      'PROFILE',
-      'VERIFY_CODE_NOT_FOUND',
-    ]);
-    expect(missingFrom(th, en)).toEqual([]);
-    expect(missingFrom(th, cn)).toEqual([]);
-    const shownAsKey = [
-      'BACK',
-      'ENTER_AMOUNT',
-      'PAYMENT',
-      'SCAN',
-      'VALIDATE_INVALID_NUMBER',
-      'VERIFY_FAILED',
-    ];
-    for (const table of Object.values(tables)) {
-      for (const key of keysOf(table)) {
-        expect(key).toMatch(/^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/);
-      }
-      expect(keysOf(table).filter((key) => shownAsKey.includes(key))).toEqual([]);
+  it('hold the same keys, each a name of upper-case words', () => {
+    expect(keysOf(th)).toHaveLength(205);
+    expect(keysOf(en)).toEqual(keysOf(th));
+    expect(keysOf(cn)).toEqual(keysOf(th));
+    for (const key of keysOf(th)) {
+      expect(key).toMatch(KEY_PATTERN);
     }
+  });
+
+  it('have a text for every key that the templates and the code use', () => {
+    const used = usedKeys();
+    expect(used.length).toBeGreaterThan(100);
+    const missing = Object.entries(tables).flatMap(([language, table]) =>
+      used
+        .filter((found) => !(found.key in table))
+        .map((found) => `${language} ${found.key} (${found.file})`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('give Chinese exactly the English texts', () => {
@@ -116,21 +140,22 @@ describe('translation tables', () => {
     }
   });
 
-  it('hold placeholders only in the coupon texts and the search count that the app fills in', () => {
+  it('hold placeholders only in the texts whose callers fill them in', () => {
     const placeholders = Object.entries(tables).flatMap(([language, table]) =>
       Object.entries(table).flatMap(([key, text]) =>
-        [...text.matchAll(/\{[^}]*\}/g)].map((match) => `${language} ${key} ${match[0]}`),
+        [...text.matchAll(/\{\{?[^{}]*\}\}?/g)].map((match) => `${language} ${key} ${match[0]}`),
       ),
     );
-    expect(placeholders.sort()).toEqual([
-      'cn SEARCH_RESULT_COUNT {0}',
-      'cn USE_COUPON_SUCCESSFUL {0}',
-      'en SEARCH_RESULT_COUNT {0}',
-      'en USE_COUPON_SUCCESSFUL {0}',
-      'th ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}',
-      'th SEARCH_RESULT_COUNT {0}',
-      'th USE_COUPON_SUCCESSFUL {0}',
-    ]);
+    expect(placeholders.sort()).toEqual(
+      ['cn', 'en', 'th']
+        .flatMap((language) => [
+          `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
+          `${language} CART_BUTTON {{count}}`,
+          `${language} SEARCH_RESULT_COUNT {0}`,
+          `${language} USE_COUPON_SUCCESSFUL {0}`,
+        ])
+        .sort(),
+    );
   });
 
   it('carry the texts the screens and alerts rely on', () => {
@@ -147,6 +172,9 @@ describe('translation tables', () => {
       RECIPIENT_ADDRESS_ECT: 'Apt, suit, unit, ect.',
       THAILAND: 'Thailand',
       FULL_JULY: 'July',
+      BACK: 'BACK',
+      PAYMENT: 'PAYMENT',
+      SCAN: 'SCAN',
     });
     expect(th).toMatchObject({
       YES: 'ใช่',
@@ -157,6 +185,9 @@ describe('translation tables', () => {
       VALIDATION_REQUIRED: 'จำเป็นต้องกรอกข้อมูล.',
       THAILAND: 'ไทย',
       FULL_JULY: 'กรกฏาคม',
+      BACK: 'ย้อนกลับ',
+      PAYMENT: 'ชำระเงิน',
+      SCAN: 'สแกน',
     });
   });
 });

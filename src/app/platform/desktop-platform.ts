@@ -31,7 +31,8 @@ export function createDesktopPlatform(): PlatformPorts {
       onDevice: false,
       os: 'web',
       ready: () => Promise.resolve(),
-      languageTag: () => Promise.reject(new Error('The browser does not report a phone language')),
+      // The browser's preferred language stands in for the phone's.
+      languageTag: async () => navigator.language,
     },
     store: new OrderedStore(new LocalStorageStore(window.localStorage, 'app.')),
     http: new FetchHttp(),

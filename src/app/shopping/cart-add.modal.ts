@@ -27,7 +27,12 @@ export const CART_ADD_CHECKOUT_CLOSE_DELAY_MS = 400;
   template: `
     <ion-content class="cart-add-content">
       <div class="popup" [class.shown]="isLoaded()" role="dialog" aria-modal="true">
-        <button type="button" class="close-button" aria-label="Close" (click)="dismiss()">
+        <button
+          type="button"
+          class="close-button"
+          [attr.aria-label]="'CLOSE' | translate"
+          (click)="dismiss()"
+        >
           <app-icon name="icon-close" />
         </button>
         <img class="added-picture" src="./assets/img/cart-added.png" alt="" />

@@ -3,13 +3,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconComponent } from '../core/icon.component';
+import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 
 /** What the picker template uses, shared by the country and state pickers. */
 export const PICKER_IMPORTS = [
@@ -19,8 +19,8 @@ export const PICKER_IMPORTS = [
   IonButton,
   IonTitle,
   IonSearchbar,
+  SearchbarNamesDirective,
   IonContent,
-  IonList,
   IonRadioGroup,
   IonItem,
   IonRadio,

@@ -1,0 +1,213 @@
+import { SAMPLE_MEMBER, THAILAND, VERIFICATION_CODES } from '../server/app';
+import { AccessibilityAudit } from './support/accessibility';
+import { loginModal, signIn, signUpPage } from './support/account';
+import { expect, test, type AppDriver } from './support/app';
+import { checkout } from './support/checkout';
+import { languageSheet, openFromMenu, STORED_LANGUAGE } from './support/settings';
+import { deliver } from './support/verification';
+
+type Audit = AccessibilityAudit;
+type Language = 'en' | 'th';
+
+/** Names of icon buttons, in each language, with the cart's count of lines. */
+const NAMES = {
+  en: { menu: 'Menu', back: 'Back', cart: (lines: number) => `Cart, ${lines} item(s)` },
+  th: { menu: 'เมนู', back: 'ย้อนกลับ', cart: (lines: number) => `ตะกร้าสินค้า ${lines} รายการ` },
+} as const;
+
+/** Opens the side menu from the menu button of the given page and picks an entry. */
+async function menuEntry(app: AppDriver, from: string, entry: string): Promise<void> {
+  await app.activePage(from).locator('.menu-button').click();
+  await expect(app.page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await app.page.locator(`ion-menu .menu-${entry}`).click();
+}
+
+async function auditMenu(app: AppDriver, audit: Audit): Promise<void> {
+  await app.openMenu();
+  await audit.check('side menu');
+  await app.page.locator('ion-menu .menu-close').click();
+  await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Product list and page, the cart-add modal, the cart in both modes, checkout, recipient form. */
+async function auditShopping(app: AppDriver, audit: Audit, language: Language): Promise<void> {
+  await app.activePage('page-home').locator('.more-products').click();
+  await expect(app.activePage('page-product-list').locator('.product-tile').first()).toBeVisible();
+  await audit.check('product list');
+  await app.activePage('page-product-list').locator('.tile-name').first().click();
+  const detail = app.activePage('page-product-detail');
+  await expect(detail.locator('.coupon-card').first()).toBeVisible();
+  await audit.check('product page');
+
+  await detail.locator('.add-to-cart').click();
+  const added = app.page.locator('page-cart-add-modal');
+  await expect(added.locator('.popup.shown')).toBeVisible();
+  await audit.check('cart-add modal');
+  await added.locator('.close-button').click();
+  await expect(added).toHaveCount(0);
+
+  await expect(detail.getByRole('button', { name: NAMES[language].back })).toBeVisible();
+  await expect(detail.getByRole('button', { name: NAMES[language].cart(1) })).toBeVisible();
+  await detail.locator('shopping-cart .cart-button').click();
+  const cart = app.page.locator('page-cart-modal');
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await audit.check('cart modal');
+  await cart.locator('.edit-button').click();
+  await expect(cart.locator('.plus-button')).toBeVisible();
+  await audit.check('cart modal, editing');
+  await cart.locator('.complete-button').click();
+  await cart.locator('.checkout-button').click();
+  await expect(checkout(app).locator('.recipient')).toBeVisible();
+  await audit.check('checkout');
+
+  await checkout(app).locator('.recipient').click();
+  const form = app.activePage('page-add-recipient');
+  await expect(form.locator('.field-country')).toBeVisible();
+  await audit.check('recipient form');
+  await form.locator('.field-country').click();
+  const countries = await openPicker(app, audit, 'page-select-country', 'country picker');
+  await countries.locator('.picker-entry ion-radio', { hasText: THAILAND[language] }).click();
+  await expect(countries).toHaveCount(0);
+  await form.locator('.field-state-picker').click();
+  const states = await openPicker(app, audit, 'page-select-state', 'state picker');
+  await states.locator('.close-button').click();
+  await expect(states).toHaveCount(0);
+}
+
+async function openPicker(app: AppDriver, audit: Audit, selector: string, screen: string) {
+  const picker = app.page.locator(selector);
+  await expect(picker.locator('.picker-entry').first()).toBeVisible();
+  await expect(app.page.locator('ion-loading')).toHaveCount(0);
+  await audit.check(screen);
+  return picker;
+}
+
+async function auditPromotions(app: AppDriver, audit: Audit): Promise<void> {
+  await menuEntry(app, 'page-contact', 'promotions');
+  const list = app.activePage('page-promotion-list');
+  await expect(list.locator('.promotion-banner').first()).toBeVisible();
+  await audit.check('promotion list');
+  await list.locator('.promotion-banner').first().click();
+  const detail = app.activePage('page-promotion-detail');
+  await expect(detail.locator('.other-promotions .promotion-banner').first()).toBeVisible();
+  await audit.check('promotion page');
+  await detail.locator('.back-button').click();
+  await expect(app.page.locator('page-promotion-detail')).toHaveCount(0);
+}
+
+/** Both login screens and the sign-up page, then a sign-in and the profile page. */
+async function auditAccount(app: AppDriver, audit: Audit): Promise<void> {
+  await menuEntry(app, 'page-promotion-list', 'sign-in');
+  const modal = loginModal(app);
+  await expect(modal.locator('.sign-in-button')).toBeVisible();
+  await audit.check('login');
+  await modal.locator('.forgot-link').click();
+  await expect(modal.locator('.submit-button')).toBeVisible();
+  await audit.check('password reset');
+  await modal.locator('.back-link').click();
+  await modal.locator('.sign-up-link').click();
+  await expect(signUpPage(app).locator('.save-button')).toBeVisible();
+  await audit.check('sign-up');
+  await signUpPage(app).locator('.close-button').click();
+  await expect(signUpPage(app)).toHaveCount(0);
+  await expect(modal.locator('.sign-in-button')).toBeVisible();
+  await signIn(app, SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
+  await expect(modal).toHaveCount(0);
+  await menuEntry(app, 'page-promotion-list', 'profile');
+  await expect(app.activePage('page-profile').locator('.user-name')).toHaveText(SAMPLE_MEMBER.name);
+  await audit.check('profile');
+}
+
+/** The scanner, the price check and the verification result. */
+async function auditVerification(app: AppDriver, audit: Audit): Promise<void> {
+  await app.activePage('page-home').locator('.verify-entrance').click();
+  await expect(app.activePage('page-scanner').locator('.camera-overlay')).toBeVisible();
+  await audit.check('scanner');
+  await deliver(app, VERIFICATION_CODES.priceNeeded.code);
+  const price = app.activePage('page-scan-success');
+  await expect(price.locator('.verify-button')).toBeVisible();
+  await audit.check('price check');
+  await price.locator('ion-input input').fill(VERIFICATION_CODES.priceNeeded.price);
+  await price.locator('.verify-button').click();
+  const result = app.activePage('page-verify-success');
+  await expect(result.locator('.verification-row').first()).toBeVisible();
+  await audit.check('verification result');
+  await result.locator('.back-button').click();
+  await expect(app.activePage('page-home')).toBeVisible();
+}
+
+/** Settings with its language sheet, the framed pages and the contact page. */
+async function auditSettings(app: AppDriver, audit: Audit): Promise<void> {
+  await app.activePage('page-home').locator('.dealer-entrance').click();
+  await expectFramed(app, 'page-dealer-signup');
+  await audit.check('dealer sign-up');
+  await app.activePage('page-dealer-signup').locator('.back-button').click();
+
+  await openFromMenu(app, 'settings');
+  const settings = app.activePage('page-setting');
+  await audit.check('settings');
+  await settings.locator('.language-row').click();
+  await expect(languageSheet(app.page).locator('button').first()).toBeVisible();
+  await audit.check('language sheet');
+  await app.pressBack();
+  await expect(languageSheet(app.page)).toHaveCount(0);
+  for (const [row, page] of [
+    ['.terms-row', 'page-setting-terms'],
+    ['.privacy-row', 'page-setting-privacy'],
+  ]) {
+    await settings.locator(row).click();
+    await expectFramed(app, page);
+    await audit.check(page.replace('page-', ''));
+    await app.activePage(page).locator('.back-button').click();
+    await expect(app.page.locator(page)).toHaveCount(0);
+  }
+
+  await menuEntry(app, 'page-setting', 'contact');
+  await expect(app.activePage('page-contact').locator('.contact-email')).toBeVisible();
+  await audit.check('contact');
+}
+
+async function expectFramed(app: AppDriver, selector: string): Promise<void> {
+  const frame = app.activePage(selector).frameLocator('iframe');
+  await expect(frame.locator('body')).not.toBeEmpty();
+}
+
+async function auditPaymentResult(app: AppDriver, audit: Audit): Promise<void> {
+  await app.page.evaluate(() => window.devPages?.push('paymentResult', { response: 'error' }));
+  await expect(app.activePage('page-payment-result').locator('.outcome')).toBeVisible();
+  await audit.check('payment result');
+}
+
+for (const language of ['en', 'th'] satisfies Language[]) {
+  test(`every page and modal in ${language} has no serious or critical accessibility finding`, async ({
+    app,
+  }) => {
+    // Some thirty audits of a second or more each, slower still on a busy machine.
+    test.setTimeout(480_000);
+    const audit = new AccessibilityAudit(app.page);
+    const stored = language === 'th' ? { language: STORED_LANGUAGE.th } : {};
+    await app.open('android', { store: stored });
+    await startShopReady(app);
+    const home = app.activePage('page-home');
+    await expect(home.getByRole('button', { name: NAMES[language].menu })).toBeVisible();
+    await expect(home.getByRole('button', { name: NAMES[language].cart(0) })).toBeVisible();
+    await audit.check('home');
+    await auditMenu(app, audit);
+    await auditVerification(app, audit);
+    await auditSettings(app, audit);
+    await auditPromotions(app, audit);
+    await auditAccount(app, audit);
+    await menuEntry(app, 'page-profile', 'home');
+    await auditShopping(app, audit, language);
+    await auditPaymentResult(app, audit);
+    expect(audit.count, audit.report()).toBe(0);
+  });
+}
+
+/** The home page with its carousels and article list drawn. */
+async function startShopReady(app: AppDriver): Promise<void> {
+  const home = app.activePage('page-home');
+  await expect(home.locator('.product-carousel swiper-slide').first()).toBeVisible();
+  await expect(home.locator('.article-row').first()).toBeVisible();
+  await expect(app.page.locator('.sim-splash')).toBeHidden();
+}
