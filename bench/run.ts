@@ -18,6 +18,9 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
+/** `BENCH_ONLY=start,list,memory` measures only those parts and leaves results.md alone. */
+const ONLY = process.env['BENCH_ONLY']?.split(',');
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
 
 const TARGETS = {
   startRatio: 2,
@@ -166,12 +169,12 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const figures = [
-      ...(await startFigures(browser, server)),
-      ...(await listFigures(browser, server)),
-      ...memoryFigures(await measureMemory(browser, server)),
+      ...(wanted('start') ? await startFigures(browser, server) : []),
+      ...(wanted('list') ? await listFigures(browser, server) : []),
+      ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
     ];
     const text = await report(figures, browser.version());
-    writeFileSync(RESULTS, text);
+    if (!ONLY) writeFileSync(RESULTS, text);
     process.stdout.write(`\n${text}`);
     const failures = missed(figures);
     if (failures.length) {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -13,8 +14,12 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
+import { IncrementalList } from './incremental-list';
 import { sellingPrice, type Product } from './product';
 import { cartRecord } from './product-cart';
+
+/** Twelve rows: more than a phone's screen, so the first page fills it. */
+const TILES_PER_PAGE = 24;
 
 /** Every product of the catalogue as a grid of tiles, two to a row. */
 @Component({
@@ -22,8 +27,8 @@ import { cartRecord } from './product-cart';
   imports: [
     IonHeader,
     IonContent,
+    IonInfiniteScroll,
     TranslatePipe,
-    IconComponent,
     PageToolbarComponent,
     ShoppingCartButton,
   ],
@@ -38,6 +43,8 @@ export class ProductListPage extends DrawerPage {
 
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
+  /** Long catalogues are drawn a page at a time as the customer scrolls, so the first tiles come at once. */
+  protected readonly tiles = new IncrementalList(this.products, TILES_PER_PAGE);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
   protected readonly basketIcon = `url("${basketOutline}")`;
@@ -51,6 +58,11 @@ export class ProductListPage extends DrawerPage {
     await loadContent(this.isLoading, this.alerts, async () =>
       this.products.set(await this.catalogue.getProducts()),
     );
+  }
+
+  protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
+    this.tiles.more();
+    void event.target.complete();
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {
