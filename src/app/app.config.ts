@@ -1,8 +1,14 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import {
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
+import { FeaturedStart } from './catalogue/featured-start';
 import { APP_SETTINGS, resolveSettings } from './core/app-settings';
 import { provideIonic } from './core/provide-ionic';
 import { PLATFORM } from './platform/platform.token';
@@ -23,6 +29,8 @@ export function appConfig(platform: PlatformPorts): ApplicationConfig {
       }),
       { provide: PLATFORM, useValue: platform },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
+      // The home page is always the first page: its content is asked for while the app starts.
+      provideAppInitializer(() => inject(FeaturedStart).start()),
     ],
   };
 }

@@ -17,6 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
+import { afterPaint } from '../core/after-paint';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { CarouselDirective } from '../core/carousel.directive';
@@ -29,8 +30,13 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
+import { FeaturedStart } from './featured-start';
 import { sellingPrice, type Product } from './product';
 import type { Promotion } from './promotion';
+
+function defineRefresher(): void {
+  void import('../core/refresher-element').then((m) => m.defineRefresherElements());
+}
 
 const PROMOTION_CAROUSEL: SwiperOptions = {
   slidesPerView: 1,
@@ -65,6 +71,7 @@ export class HomePage extends BackButtonPage {
   protected readonly globals = inject(Globals);
   protected readonly formatDateProvider = inject(FormatDateProvider);
   private readonly catalogue = inject(CatalogueApi);
+  private readonly featuredStart = inject(FeaturedStart);
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(MenuController);
   private readonly app = inject(PLATFORM).app;
@@ -87,10 +94,13 @@ export class HomePage extends BackButtonPage {
 
   constructor() {
     super();
-    void import('../core/refresher-element').then((m) => m.defineRefresherElements());
-    void this.getFeaturedPromotions();
-    void this.getFeaturedProducts();
-    void this.getFeaturedBlogs();
+    const loads = [
+      this.getFeaturedPromotions(),
+      this.getFeaturedProducts(),
+      this.getFeaturedBlogs(),
+    ];
+    // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
+    void Promise.all(loads).then(() => afterPaint(defineRefresher));
   }
 
   protected override backButtonAction(): void {
@@ -125,7 +135,8 @@ export class HomePage extends BackButtonPage {
     this.featuredPromotion.set(undefined);
     this.singleImageLoaded.set(false);
     try {
-      const promotions = await this.catalogue.getFeaturedPromotions();
+      const promotions = await (this.featuredStart.take('promotions') ??
+        this.catalogue.getFeaturedPromotions());
       if (promotions.length === 1) this.featuredPromotion.set(promotions[0]);
       else this.featuredPromotions.set(promotions);
     } catch (error) {
@@ -135,7 +146,9 @@ export class HomePage extends BackButtonPage {
 
   async getFeaturedProducts(): Promise<void> {
     try {
-      this.featuredProducts.set(await this.catalogue.getFeaturedProducts());
+      this.featuredProducts.set(
+        await (this.featuredStart.take('products') ?? this.catalogue.getFeaturedProducts()),
+      );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }
@@ -143,7 +156,9 @@ export class HomePage extends BackButtonPage {
 
   async getFeaturedBlogs(): Promise<void> {
     try {
-      this.featuredBlogs.set(await this.catalogue.getFeaturedBlogs());
+      this.featuredBlogs.set(
+        await (this.featuredStart.take('blogs') ?? this.catalogue.getFeaturedBlogs()),
+      );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
+import { iconMask } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -47,7 +48,7 @@ export class ProductListPage extends DrawerPage {
   protected readonly tiles = new IncrementalList(this.products, TILES_PER_PAGE);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
-  protected readonly basketIcon = `url("${basketOutline}")`;
+  protected readonly basketIcon = iconMask(basketOutline);
 
   constructor() {
     super();
