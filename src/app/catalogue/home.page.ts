@@ -17,8 +17,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
-import { afterPaint } from '../core/after-paint';
 import { AlertProvider } from '../core/alert.provider';
+import { FirstScreen } from '../core/first-screen';
 import { BackButtonPage } from '../core/back-button-page';
 import { CarouselDirective } from '../core/carousel.directive';
 import { FormatDateProvider } from '../core/format-date.provider';
@@ -72,6 +72,7 @@ export class HomePage extends BackButtonPage {
   protected readonly formatDateProvider = inject(FormatDateProvider);
   private readonly catalogue = inject(CatalogueApi);
   private readonly featuredStart = inject(FeaturedStart);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(MenuController);
   private readonly app = inject(PLATFORM).app;
@@ -99,8 +100,9 @@ export class HomePage extends BackButtonPage {
       this.getFeaturedProducts(),
       this.getFeaturedBlogs(),
     ];
+    void Promise.all(loads).then(() => this.firstScreen.contentShown());
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
-    void Promise.all(loads).then(() => afterPaint(defineRefresher));
+    void this.firstScreen.whenDrawn().then(defineRefresher);
   }
 
   protected override backButtonAction(): void {
