@@ -6,11 +6,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonImg } from '@ionic/angular/ion-img';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -53,10 +51,8 @@ const PROMOTION_CAROUSEL: SwiperOptions = {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonTitle,
     IonContent,
-    IonImg,
     TranslatePipe,
     IconComponent,
     CarouselDirective,
@@ -93,6 +89,10 @@ export class HomePage extends BackButtonPage {
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   protected readonly articleKind = articleKind;
 
+  private markEntered!: () => void;
+  /** The page shows once its navigation stack has brought it in. */
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
+
   constructor() {
     super();
     const loads = [
@@ -100,9 +100,14 @@ export class HomePage extends BackButtonPage {
       this.getFeaturedProducts(),
       this.getFeaturedBlogs(),
     ];
-    void Promise.all(loads).then(() => this.firstScreen.contentShown());
+    void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
     void this.firstScreen.whenDrawn().then(defineRefresher);
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this.markEntered();
   }
 
   protected override backButtonAction(): void {

@@ -7,7 +7,6 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -31,16 +30,7 @@ import { defineSideMenu } from './side-menu';
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonHeader,
-    IonToolbar,
-    IonButton,
-    IonContent,
-    IonNav,
-    TranslatePipe,
-    IconComponent,
-  ],
+  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonNav, TranslatePipe, IconComponent],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
   // The side menu's own elements are defined after the first screen (side-menu.ts).
@@ -56,6 +46,7 @@ export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly paymentReturn = inject(PaymentReturn);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = HomePage;
@@ -64,7 +55,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     void this.languageProvider.useDeviceLanguage();
-    void inject(FirstScreen).whenDrawn().then(defineSideMenu);
+    void this.firstScreen.whenDrawn().then(defineSideMenu);
     // A key pressed while a page is still coming in is answered by that page once it has arrived.
     this.platform.app.onBackKey(
       () => void this.navigation.settled().then(() => this.backButtons.handle()),
@@ -120,7 +111,8 @@ export class AppRoot implements AfterViewInit {
     void this.accountProvider
       .isLoggedIn()
       .catch(logPlatformError)
-      .finally(() => screen.hideSplash().catch(logPlatformError));
+      .finally(() => screen.hideSplash().catch(logPlatformError))
+      .finally(() => this.firstScreen.splashLifted());
     this.backButtons.register(() => void this.navigation.backOrMinimize());
     if (device.onDevice && !this.globals.debug) {
       void screen.lockPortrait().catch(logPlatformError);

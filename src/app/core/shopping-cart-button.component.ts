@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { CartProvider } from '../shopping/cart.provider';
 import { Globals } from './globals';
 import { IconComponent } from './icon.component';
@@ -9,14 +8,19 @@ import { Pages } from './pages';
 /** The header's cart control: the basket, marked while the cart holds anything. */
 @Component({
   selector: 'shopping-cart',
-  imports: [IonButton, IconComponent],
+  imports: [IconComponent],
   template: `
-    <ion-button class="cart-button" aria-label="Cart" (click)="openCartModal()">
+    <button
+      type="button"
+      class="toolbar-button cart-button"
+      aria-label="Cart"
+      (click)="openCartModal()"
+    >
       <app-icon name="icon-basket" />
       @if (hasItems()) {
         <span class="cart-badge" data-testid="cart-badge"></span>
       }
-    </ion-button>
+    </button>
   `,
   styles: `
     .cart-button {
