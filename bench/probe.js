@@ -1,6 +1,7 @@
-// Runs in the page before any of its own scripts. It watches by polling once per frame, so the
-// page under test pays the same small price as the floor page. Times are on the page's clock
-// (milliseconds since navigation start).
+// Runs in the page before any of its own scripts. It looks again whenever the document changes
+// (and once per frame, for changes of style alone), so a moment is taken as the page makes it,
+// for the page under test and the floor page alike. Times are on the page's clock (milliseconds
+// since navigation start).
 (() => {
   const drawn = (selector) => {
     const element = document.querySelector(selector);
@@ -16,13 +17,27 @@
     marks: {},
     /** Main-thread tasks longer than 50 ms, as [start, duration]. */
     tasks: [],
-    /** Marks the first frame in which an element of the selector is drawn with text, uncovered. */
+    /** Marks the first moment at which an element of the selector shows with text, uncovered. */
     watch(selector, mark) {
+      const changes = new MutationObserver(() => check());
       const check = () => {
-        if (drawn(selector)) probe.marks[mark] = performance.now();
-        else requestAnimationFrame(check);
+        if (mark in probe.marks) return;
+        if (!drawn(selector)) return;
+        probe.marks[mark] = performance.now();
+        changes.disconnect();
       };
-      requestAnimationFrame(check);
+      const everyFrame = () => {
+        check();
+        if (!(mark in probe.marks)) requestAnimationFrame(everyFrame);
+      };
+      changes.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['class', 'hidden', 'style'],
+      });
+      requestAnimationFrame(everyFrame);
     },
     /** Marks the time of the first tap on an element of the selector. */
     watchTap(selector, mark) {

@@ -16,6 +16,12 @@ describe('IncrementalList', () => {
     expect(list.complete()).toBe(true);
   });
 
+  it('grows by its own step after a larger first page', () => {
+    const list = new IncrementalList(signal(numbers(10)), 4, 3);
+    list.more();
+    expect(list.shown()).toEqual(numbers(7));
+  });
+
   it('a short or empty list is complete at once', () => {
     expect(new IncrementalList(signal(numbers(3)), 24).shown()).toEqual([0, 1, 2]);
     expect(new IncrementalList(signal<number[]>([]), 24).complete()).toBe(true);

@@ -19,8 +19,9 @@ import { IncrementalList } from './incremental-list';
 import { sellingPrice, type Product } from './product';
 import { cartRecord } from './product-cart';
 
-/** Twelve rows: more than a phone's screen, so the first page fills it. */
-const TILES_PER_PAGE = 24;
+/** Twelve rows first, more than a phone's screen; then six rows at a time as the customer scrolls. */
+const FIRST_TILES = 24;
+const MORE_TILES = 12;
 
 /** Every product of the catalogue as a grid of tiles, two to a row. */
 @Component({
@@ -45,7 +46,7 @@ export class ProductListPage extends DrawerPage {
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
   /** Long catalogues are drawn a page at a time as the customer scrolls, so the first tiles come at once. */
-  protected readonly tiles = new IncrementalList(this.products, TILES_PER_PAGE);
+  protected readonly tiles = new IncrementalList(this.products, FIRST_TILES, MORE_TILES);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
   protected readonly basketIcon = iconMask(basketOutline);
