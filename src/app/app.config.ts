@@ -28,7 +28,7 @@ export function appConfig(platform: PlatformPorts): ApplicationConfig {
       { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
-      // The home page is always the first page: its content is asked for while the app starts.
+      // The home page is always the first page: its content is asked for before it is built.
       provideAppInitializer(() => inject(FeaturedStart).start()),
     ],
   };

@@ -16,8 +16,9 @@ describe('FeaturedStart', () => {
   it('asks for the three sections at start and hands each load out once', async () => {
     const { start, catalogue } = setup(async () => [{ id: 1 }]);
     expect(start.take('products')).toBeUndefined();
-    start.start();
+    const left = start.start();
     expect(catalogue.getFeaturedPromotions).toHaveBeenCalledTimes(1);
+    await left;
     expect(catalogue.getFeaturedBlogs).toHaveBeenCalledTimes(1);
     await expect(start.take('products')).resolves.toEqual([{ id: 1 }]);
     expect(start.take('products')).toBeUndefined();

@@ -22,7 +22,11 @@ export class FeaturedStart {
   private readonly catalogue = inject(CatalogueApi);
   private started: Partial<Featured> = {};
 
-  start(): void {
+  /**
+   * Starts the three loads and resolves once they have had their turn to leave (reading the token
+   * and the language takes a few steps), so building the first screen does not hold them back.
+   */
+  start(): Promise<void> {
     this.started = {
       promotions: this.catalogue.getFeaturedPromotions(),
       products: this.catalogue.getFeaturedProducts(),
@@ -30,6 +34,7 @@ export class FeaturedStart {
     };
     // A failure is handled by the page that takes the load, not reported before it does.
     for (const load of Object.values(this.started)) load.catch(() => undefined);
+    return new Promise((resolve) => setTimeout(resolve));
   }
 
   /** The load started with the app, handed out once; undefined afterwards or when none was started. */
