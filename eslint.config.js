@@ -45,7 +45,7 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.ts'],
     rules: {
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },

@@ -69,7 +69,7 @@ test('one promotion shows as a single picture; two products fill two slides; no 
   await addFault(app.serverURL, { path: 'getFeaturedProducts', body: JSON.stringify(products) });
   await addFault(app.serverURL, { path: 'getFeaturedBlogs', body: '[]' });
   await app.open('android');
-  await expect(home(page).locator('.single-promotion ion-img')).toBeVisible();
+  await expect(home(page).locator('.single-promotion .promotion-picture')).toBeVisible();
   await expect(home(page).locator('.promotion-carousel')).toHaveCount(0);
   await expect(home(page).locator('.product-slide')).toHaveCount(2);
   await expect.poll(() => slidesPerView(page)).toBe(2);
@@ -157,7 +157,7 @@ test('a cart stored from an earlier run marks the header cart at once; an empty 
   });
   await expect(home(page).locator('shopping-cart [data-testid=cart-badge]')).toBeVisible();
   await app.open('android', { store: { cart: [] } });
-  await expect(home(page).locator('shopping-cart ion-button')).toBeVisible();
+  await expect(home(page).locator('shopping-cart .cart-button')).toBeVisible();
   await expect(home(page).locator('shopping-cart [data-testid=cart-badge]')).toHaveCount(0);
 });
 

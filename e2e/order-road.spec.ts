@@ -14,7 +14,7 @@ test.describe('the ways into the checkout page', () => {
     await app.activePage('page-product-detail').locator('.add-to-cart').click();
     await app.page.locator('page-cart-add-modal .shopping-button').click();
     await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
-    await app.activePage('page-product-detail').locator('shopping-cart ion-button').click();
+    await app.activePage('page-product-detail').locator('shopping-cart .cart-button').click();
     const cart = app.page.locator('page-cart-modal');
     await expect(cart.locator('.cart-line')).toHaveCount(1);
     await cart.locator('.checkout-button').click();

@@ -9,7 +9,13 @@ import {
   SAMPLE_MEMBER,
   VERIFICATION_CODES,
 } from '../server/app';
-import { addFault, clearFaults, requests, resetServer } from './support/server-control';
+import {
+  addFault,
+  clearFaults,
+  requests,
+  resetServer,
+  setCatalogueSize,
+} from './support/server-control';
 
 let server: FastifyInstance;
 let base = '';
@@ -221,6 +227,28 @@ test.describe('fault hooks', () => {
       { method: 'GET', path: 'coupons', query: { product_id: '3' }, headers: {}, body: null },
     ]);
   });
+});
+
+test('the catalogue hook serves a longer product list until the reset', async ({ request }) => {
+  const products = async () =>
+    (await (await request.get(api('products?_t=1'))).json()) as {
+      id: number;
+      name: string;
+    }[];
+  await setCatalogueSize(base, 2000);
+  const long = await products();
+  expect(long).toHaveLength(2000);
+  expect(new Set(long.map((product) => product.id)).size).toBe(2000);
+  expect(long[PRODUCT_COUNT]?.name).toBe(`${long[0]?.name} 2`);
+  const copy = await request.get(api(`products/${long[1999]?.id}?_t=1`));
+  expect(copy.ok()).toBe(true);
+  await setCatalogueSize(base, 20);
+  expect(await products()).toHaveLength(20);
+  for (const body of [{}, { products: 0 }, { products: 2.5 }, { products: '20' }]) {
+    expect((await request.post(`${base}/__test/catalogue`, { data: body })).status()).toBe(400);
+  }
+  await resetServer(base);
+  expect(await products()).toHaveLength(PRODUCT_COUNT);
 });
 
 test.describe('bank stand-in', () => {

@@ -28,11 +28,12 @@ function notFound(reply: FastifyReply, what: string): FastifyReply {
 export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState): void {
   const answer = (request: FastifyRequest, value: unknown) =>
     present(value, presentationOf(request));
-  const { products, promotions, articles, coupons, featured } = catalogue;
+  const { promotions, articles, coupons, featured } = catalogue;
+  const products = () => state.products;
 
-  app.get('/products', async (request) => answer(request, products.map(publicProduct)));
+  app.get('/products', async (request) => answer(request, products().map(publicProduct)));
   app.get('/getFeaturedProducts', async (request) =>
-    answer(request, pick(products, featured.products).map(publicProduct)),
+    answer(request, pick(products(), featured.products).map(publicProduct)),
   );
   app.get('/getFeaturedPromotions', async (request) =>
     answer(request, pick(promotions, featured.promotions)),
@@ -40,15 +41,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
   app.get('/getFeaturedBlogs', async (request) => answer(request, pick(articles, featured.blogs)));
 
   app.get<{ Params: IdParams }>('/products/:id', async (request, reply) => {
-    const product = byId(products, request.params.id);
+    const product = byId(products(), request.params.id);
     return product ? answer(request, publicProduct(product)) : notFound(reply, 'Product');
   });
   app.get<{ Params: IdParams }>('/products/:id/reviews', async (request, reply) => {
-    const product = byId(products, request.params.id);
+    const product = byId(products(), request.params.id);
     return product ? answer(request, product.reviews) : notFound(reply, 'Product');
   });
   app.get<{ Params: IdParams }>('/products/:id/articles', async (request, reply) => {
-    const product = byId(products, request.params.id);
+    const product = byId(products(), request.params.id);
     return product
       ? answer(request, pick(articles, product.article_ids))
       : notFound(reply, 'Product');
@@ -69,7 +70,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
   });
 
   app.get<{ Querystring: CouponQuery }>('/coupons', async (request, reply) => {
-    const product = byId(products, request.query.product_id);
+    const product = byId(products(), request.query.product_id);
     if (!product) return notFound(reply, 'Product');
     const offered = coupons.filter((coupon) => coupon.product_ids.includes(product.id));
     return answer(request, offered.map(publicCoupon));
@@ -78,7 +79,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
   app.get<{ Querystring: CouponQuery }>('/coupons/verify', async (request, reply) => {
     const member = requireMember(state, request, reply);
     if (!member) return reply;
-    const product = byId(products, request.query.product_id);
+    const product = byId(products(), request.query.product_id);
     if (!product) return notFound(reply, 'Product');
     const coupon = byId(coupons, request.query.coupon_id);
     if (!coupon) return notFound(reply, 'Coupon');

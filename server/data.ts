@@ -126,6 +126,26 @@ export const catalogue: Catalogue = {
   verifications: load('verifications'),
 };
 
+/**
+ * A catalogue of `count` products: the sample products in turn, the copies after the first round
+ * with new ids and a round number after their names, so long lists can be tried.
+ */
+export function sizedProducts(count: number): ProductData[] {
+  const sample = catalogue.products;
+  const lastId = Math.max(...sample.map((product) => product.id));
+  return Array.from({ length: count }, (_, index) => {
+    const original = sample[index % sample.length] as ProductData;
+    const round = Math.floor(index / sample.length);
+    if (round === 0) return original;
+    const { en, th } = original.name;
+    return {
+      ...original,
+      id: lastId + index - sample.length + 1,
+      name: { en: `${en} ${round + 1}`, th: `${th} ${round + 1}` },
+    };
+  });
+}
+
 export function byId<T extends { id: number }>(records: T[], id: unknown): T | undefined {
   return records.find((record) => String(record.id) === String(id));
 }

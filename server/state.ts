@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { catalogue, type AddressRecord, type MemberData } from './data';
+import { catalogue, type AddressRecord, type MemberData, type ProductData } from './data';
 
 /** A fault that the test hooks make the server answer with. */
 export interface Fault {
@@ -46,6 +46,8 @@ export class ServerState {
   orders: Order[] = [];
   addresses = new Map<number, AddressRecord>();
   members: MemberData[] = [];
+  /** The products the catalogue calls serve: the sample, or a longer list set by the test hooks. */
+  products: ProductData[] = [];
   private tokens = new Map<string, number>();
   /** Requests held without an answer; each function drops its connection. */
   private held = new Set<() => void>();
@@ -63,6 +65,7 @@ export class ServerState {
       Object.entries(catalogue.addresses).map(([id, address]) => [Number(id), { ...address }]),
     );
     this.members = catalogue.members.map((member) => ({ ...member }));
+    this.products = catalogue.products;
     this.tokens = new Map(catalogue.members.map((m) => [m.authorization_token, m.id]));
   }
 

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sizedProducts } from './data';
 import { isRecord } from './request-body';
 import type { Fault, LoggedRequest, ServerState } from './state';
 
 const API_PREFIX = '/api/';
 const MAX_DELAY_MS = 60_000;
+const MAX_PRODUCTS = 10_000;
 
 function apiPath(url: string): string {
   const path = url.split('?')[0] ?? '';
@@ -119,6 +121,14 @@ export function parseFault(body: unknown): Fault | string {
   };
 }
 
+/** The number of products asked for by a catalogue body, or an explanation of what is wrong. */
+export function parseCatalogueSize(body: unknown): number | string {
+  const products = isRecord(body) ? body['products'] : undefined;
+  return isWholeNumber(products, 1, MAX_PRODUCTS)
+    ? products
+    : `"products" must be a whole number from 1 to ${MAX_PRODUCTS}.`;
+}
+
 function noContent(reply: FastifyReply): FastifyReply {
   return reply.code(204).send();
 }
@@ -135,6 +145,12 @@ export function registerTestHooks(app: FastifyInstance, state: ServerState): voi
   app.delete('/__test/faults', async (_request, reply) => {
     state.releaseHeld();
     state.faults = [];
+    return noContent(reply);
+  });
+  app.post('/__test/catalogue', async (request, reply) => {
+    const size = parseCatalogueSize(request.body);
+    if (typeof size === 'string') return reply.code(400).send({ message: size });
+    state.products = sizedProducts(size);
     return noContent(reply);
   });
   app.get('/__test/requests', async () => state.requests);

@@ -87,8 +87,11 @@ export class AppDriver {
     return this.page.locator(`${selector}:not(.ion-page-hidden)`).last();
   }
 
-  sim<T>(read: (sim: NonNullable<Window['deviceSim']>) => T): Promise<T> {
-    return this.page.evaluate(`(${read.toString()})(window.deviceSim)`) as Promise<T>;
+  /** Reads the simulated phone; undefined while the app is restarting and has no phone yet. */
+  sim<T>(read: (sim: NonNullable<Window['deviceSim']>) => T): Promise<T | undefined> {
+    return this.page.evaluate(
+      `window.deviceSim && (${read.toString()})(window.deviceSim)`,
+    ) as Promise<T | undefined>;
   }
 
   /** The phone hands the app a link of its own scheme and host, e.g. "/payment?response=approved". */

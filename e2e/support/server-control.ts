@@ -39,7 +39,15 @@ export async function clearRequests(baseURL: string): Promise<void> {
   await call(baseURL, 'DELETE', '/__test/requests');
 }
 
-/** Faults, request log, orders, addresses, signed-up members and issued tokens back to the start. */
+/** Makes the catalogue calls serve this many products (the sample ones in turn). */
+export async function setCatalogueSize(baseURL: string, products: number): Promise<void> {
+  await call(baseURL, 'POST', '/__test/catalogue', { products });
+}
+
+/**
+ * Faults, request log, orders, addresses, signed-up members, issued tokens and the catalogue size
+ * back to the start.
+ */
 export async function resetServer(baseURL: string): Promise<void> {
   await call(baseURL, 'POST', '/__test/reset');
 }

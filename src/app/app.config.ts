@@ -1,10 +1,17 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
+import { FeaturedStart } from './catalogue/featured-start';
 import { APP_SETTINGS, resolveSettings } from './core/app-settings';
 import { provideIonic } from './core/provide-ionic';
+import { SideMenuController } from './core/side-menu';
+import { TranslationFiles } from './core/translation-files';
 import { PLATFORM } from './platform/platform.token';
 import type { PlatformPorts } from './platform/ports';
 
@@ -12,17 +19,17 @@ export function appConfig(platform: PlatformPorts): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch()),
       provideIonic({
         useSetInputAPI: true,
         hardwareBackButton: false,
         mode: platform.device.os === 'ios' ? 'ios' : 'md',
       }),
-      provideTranslateService({
-        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      }),
+      provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
+      { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
+      // The home page is always the first page: its content is asked for before it is built.
+      provideAppInitializer(() => inject(FeaturedStart).start()),
     ],
   };
 }

@@ -6,11 +6,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonImg } from '@ionic/angular/ion-img';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,6 +16,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
 import { AlertProvider } from '../core/alert.provider';
+import { FirstScreen } from '../core/first-screen';
 import { BackButtonPage } from '../core/back-button-page';
 import { CarouselDirective } from '../core/carousel.directive';
 import { FormatDateProvider } from '../core/format-date.provider';
@@ -29,9 +28,14 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
+import { FeaturedStart } from './featured-start';
 import { featuredView, type FeaturedContent } from './kept-featured';
 import { sellingPrice, type Product } from './product';
 import type { Promotion } from './promotion';
+
+function defineRefresher(): void {
+  void import('../core/refresher-element').then((m) => m.defineRefresherElements());
+}
 
 const PROMOTION_CAROUSEL: SwiperOptions = {
   slidesPerView: 1,
@@ -48,10 +52,8 @@ const PROMOTION_CAROUSEL: SwiperOptions = {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonTitle,
     IonContent,
-    IonImg,
     TranslatePipe,
     IconComponent,
     CarouselDirective,
@@ -66,6 +68,8 @@ export class HomePage extends BackButtonPage {
   protected readonly globals = inject(Globals);
   protected readonly formatDateProvider = inject(FormatDateProvider);
   private readonly catalogue = inject(CatalogueApi);
+  private readonly featuredStart = inject(FeaturedStart);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(MenuController);
   private readonly app = inject(PLATFORM).app;
@@ -88,13 +92,26 @@ export class HomePage extends BackButtonPage {
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   protected readonly articleKind = articleKind;
 
+  private markEntered!: () => void;
+  /** The page shows once its navigation stack has brought it in. */
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
+
   constructor() {
     super();
-    void import('../core/refresher-element').then((m) => m.defineRefresherElements());
     void this.featured.drawKept((content) => this.drawKept(content));
-    void this.getFeaturedPromotions();
-    void this.getFeaturedProducts();
-    void this.getFeaturedBlogs();
+    const loads = [
+      this.getFeaturedPromotions(),
+      this.getFeaturedProducts(),
+      this.getFeaturedBlogs(),
+    ];
+    void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
+    // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
+    void this.firstScreen.whenDrawn().then(defineRefresher);
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this.markEntered();
   }
 
   protected override backButtonAction(): void {
@@ -130,7 +147,10 @@ export class HomePage extends BackButtonPage {
     this.singleImageLoaded.set(false);
     try {
       this.showPromotions(
-        await this.featured.load('promotions', this.catalogue.getFeaturedPromotions()),
+        await this.featured.load(
+          'promotions',
+          this.featuredStart.take('promotions') ?? this.catalogue.getFeaturedPromotions(),
+        ),
       );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
@@ -140,7 +160,10 @@ export class HomePage extends BackButtonPage {
   async getFeaturedProducts(): Promise<void> {
     try {
       this.featuredProducts.set(
-        await this.featured.load('products', this.catalogue.getFeaturedProducts()),
+        await this.featured.load(
+          'products',
+          this.featuredStart.take('products') ?? this.catalogue.getFeaturedProducts(),
+        ),
       );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
@@ -149,7 +172,12 @@ export class HomePage extends BackButtonPage {
 
   async getFeaturedBlogs(): Promise<void> {
     try {
-      this.featuredBlogs.set(await this.featured.load('blogs', this.catalogue.getFeaturedBlogs()));
+      this.featuredBlogs.set(
+        await this.featured.load(
+          'blogs',
+          this.featuredStart.take('blogs') ?? this.catalogue.getFeaturedBlogs(),
+        ),
+      );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }

@@ -3,10 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { basketOutline } from 'ionicons/icons';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
+import { iconMask } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -15,9 +18,14 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
+import { IncrementalList } from './incremental-list';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 import { productSearch } from './product-search';
+
+/** Twelve rows first, more than a phone's screen; then six rows at a time as the customer scrolls. */
+const FIRST_TILES = 24;
+const MORE_TILES = 12;
 
 /** Every product of the catalogue as a grid of tiles, two to a row, with a search over them. */
 @Component({
@@ -27,6 +35,7 @@ import { productSearch } from './product-search';
     IonToolbar,
     IonSearchbar,
     IonContent,
+    IonInfiniteScroll,
     TranslatePipe,
     PageToolbarComponent,
     SearchbarNamesDirective,
@@ -48,9 +57,11 @@ export class ProductListPage extends DrawerPage {
   private readonly search = computed(() => productSearch(this.products()));
   /** The products the grid shows: those that match the term, in the list's order. */
   readonly visible = computed(() => this.search()(this.term()));
+  /** Long catalogues are drawn a page at a time as the customer scrolls, so the first tiles come at once. */
+  protected readonly tiles = new IncrementalList(this.visible, FIRST_TILES, MORE_TILES);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
-  protected readonly basketIcon = `url("${basketOutline}")`;
+  protected readonly basketIcon = iconMask(basketOutline);
   protected readonly resultCount = (text: string): string =>
     replaceFirstPlaceholder(text, this.visible().length);
 
@@ -63,6 +74,11 @@ export class ProductListPage extends DrawerPage {
     await loadContent(this.isLoading, this.alerts, async () =>
       this.products.set(await this.catalogue.getProducts()),
     );
+  }
+
+  protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
+    this.tiles.more();
+    void event.target.complete();
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   inject,
@@ -6,13 +7,8 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -23,31 +19,22 @@ import { PaymentReturn, isPaymentOutcome } from '../shopping/payment-return';
 import { AccountProvider } from './account.provider';
 import { BackButtonRegistry } from './back-button.registry';
 import { matchDeepLink } from './deep-link';
+import { FirstScreen } from './first-screen';
 import { Globals } from './globals';
 import { IconComponent } from './icon.component';
 import { LanguageProvider } from './language.provider';
 import { NavigationService, type NavParams, type PageLoader } from './navigation.service';
 import { Pages } from './pages';
+import { defineSideMenu } from './side-menu';
 
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNav,
-    TranslatePipe,
-    IconComponent,
-  ],
+  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonNav, TranslatePipe, IconComponent],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
+  // The side menu's own elements are defined after the first screen (side-menu.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements AfterViewInit {
@@ -59,6 +46,7 @@ export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly paymentReturn = inject(PaymentReturn);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
 
   readonly rootPage = HomePage;
@@ -69,6 +57,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     void this.languageProvider.useDeviceLanguage();
+    void this.firstScreen.whenDrawn().then(defineSideMenu);
     // A key pressed while a page is still coming in is answered by that page once it has arrived.
     this.platform.app.onBackKey(
       () => void this.navigation.settled().then(() => this.backButtons.handle()),
@@ -124,7 +113,8 @@ export class AppRoot implements AfterViewInit {
     void this.accountProvider
       .isLoggedIn()
       .catch(logPlatformError)
-      .finally(() => screen.hideSplash().catch(logPlatformError));
+      .finally(() => screen.hideSplash().catch(logPlatformError))
+      .finally(() => this.firstScreen.splashLifted());
     this.backButtons.register(() => void this.navigation.backOrMinimize());
     if (device.onDevice && !this.globals.debug) {
       void screen.lockPortrait().catch(logPlatformError);

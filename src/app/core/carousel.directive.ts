@@ -1,6 +1,15 @@
-import { Directive, ElementRef, inject, input, type AfterViewInit } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
+import { afterPaint } from './after-paint';
 
 let swiperModules: Promise<SwiperModule[]> | undefined;
 
@@ -10,17 +19,35 @@ function loadSwiper(): Promise<SwiperModule[]> {
   return swiperModules;
 }
 
-/** Starts a carousel on a `swiper-container` element once Swiper has loaded. */
-@Directive({ selector: 'swiper-container[appCarousel]' })
-export class CarouselDirective implements AfterViewInit {
+/**
+ * Starts a carousel on a `swiper-container` element. Its slides are drawn at once as a plain row
+ * of the same width (global.scss), and Swiper, which that first frame does without, takes over
+ * once it is drawn.
+ */
+@Directive({
+  selector: 'swiper-container[appCarousel]',
+  host: {
+    '[class.carousel-started]': 'started()',
+    '[style.--slides-per-view]': 'appCarousel().slidesPerView ?? 1',
+  },
+})
+export class CarouselDirective {
   readonly appCarousel = input.required<SwiperOptions>();
+  protected readonly started = signal(false);
   private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
 
-  ngAfterViewInit(): void {
-    void loadSwiper().then((modules) => {
-      const container = this.host.nativeElement;
-      Object.assign(container, { modules, ...this.appCarousel() });
-      container.initialize();
-    });
+  constructor() {
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    afterNextRender(() =>
+      afterPaint(() => void loadSwiper().then((modules) => destroyed || this.start(modules))),
+    );
+  }
+
+  private start(modules: SwiperModule[]): void {
+    const container = this.host.nativeElement;
+    Object.assign(container, { modules, ...this.appCarousel() });
+    container.initialize();
+    this.started.set(true);
   }
 }

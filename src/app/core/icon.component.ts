@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   addCircleOutline,
   arrowForward,
@@ -59,21 +57,41 @@ const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-addIcons(ICONS);
+/**
+ * An Ionicons drawing as a CSS mask image. The drawings style their strokes through classes that
+ * only the Ionicons runtime knows; as plain attributes they draw the same, without that runtime.
+ */
+export function iconMask(drawing: string): string {
+  const svg = drawing
+    .slice(drawing.indexOf(',') + 1)
+    .replace("class='ionicon'", "fill='black' stroke='black'")
+    .replace(/class='([^']*)'/g, (_, names: string) =>
+      [
+        names.includes('ionicon-fill-none') ? "fill='none'" : '',
+        names.includes('ionicon-stroke-width') ? "stroke-width='32'" : '',
+      ].join(' '),
+    );
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
 
-/** One icon of the app, by its name (`icon-home`, `icon-basket`, ...). */
+/** One icon of the app, by its name (`icon-home`, `icon-basket`, ...), in the current text colour. */
 @Component({
   selector: 'app-icon',
-  imports: [IonIcon],
-  template: `<ion-icon [name]="name()" [class]="name()" aria-hidden="true" />`,
+  template: '',
+  host: { 'aria-hidden': 'true', '[class]': 'name()', '[style.--icon]': 'mask()' },
   styles: `
     :host {
-      display: inline-flex;
-      font-size: inherit;
+      display: inline-block;
+      flex-shrink: 0;
+      width: 1em;
+      height: 1em;
+      background: currentColor;
+      mask: var(--icon) center / contain no-repeat;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IconComponent {
   readonly name = input.required<IconName>();
+  protected readonly mask = computed(() => iconMask(ICONS[this.name()]));
 }

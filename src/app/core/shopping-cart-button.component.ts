@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CartProvider } from '../shopping/cart.provider';
 import { Globals } from './globals';
@@ -10,10 +9,11 @@ import { Pages } from './pages';
 /** The header's cart control: the basket, marked while the cart holds anything; its name counts the lines. */
 @Component({
   selector: 'shopping-cart',
-  imports: [IonButton, IconComponent, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   template: `
-    <ion-button
-      class="cart-button"
+    <button
+      type="button"
+      class="toolbar-button cart-button"
       [attr.aria-label]="'CART_BUTTON' | translate: { count: lineCount() }"
       (click)="openCartModal()"
     >
@@ -21,7 +21,7 @@ import { Pages } from './pages';
       @if (hasItems()) {
         <span class="cart-badge" data-testid="cart-badge"></span>
       }
-    </ion-button>
+    </button>
   `,
   styles: `
     .cart-button {

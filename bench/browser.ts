@@ -1,0 +1,90 @@
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../e2e/support/chromium';
+
+/** A mid-range Android phone runs scripts about four times slower than a desktop machine. */
+export const CPU_SLOWDOWN = 4;
+
+/** The mobile network of web mode: Chrome's "Slow 4G" profile, the one phone audits use. */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
+
+/** What the probe in the page has recorded (see probe.js). */
+export interface ProbeRecord {
+  readonly marks: Record<string, number>;
+  readonly tasks: [number, number][];
+}
+
+interface ProbeWindow {
+  benchProbe: ProbeRecord & {
+    watch(selector: string, mark: string): void;
+    watchTap(selector: string, mark: string): void;
+  };
+}
+
+export interface BenchPage {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium() });
+}
+
+/** A fresh phone-sized page (empty cache and store) with the CPU slowed and the probe installed. */
+export async function openPage(browser: Browser, mobileNetwork: boolean): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Bangkok',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (mobileNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  }
+  await page.addInitScript({ path: PROBE });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Waits until the probe holds the mark, and answers its time. */
+export async function waitForMark(page: Page, mark: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as ProbeWindow).benchProbe.marks[name],
+    mark,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export function watch(page: Page, selector: string, mark: string): Promise<void> {
+  return page.evaluate(
+    ([css, name]) => (window as unknown as ProbeWindow).benchProbe.watch(css, name),
+    [selector, mark] as const,
+  );
+}
+
+export function watchTap(page: Page, selector: string, mark: string): Promise<void> {
+  return page.evaluate(
+    ([css, name]) => (window as unknown as ProbeWindow).benchProbe.watchTap(css, name),
+    [selector, mark] as const,
+  );
+}
+
+/** The longest main-thread task that started at or after `from` (0 when none exceeded 50 ms). */
+export async function longestTask(page: Page, from: number, to = Infinity): Promise<number> {
+  const tasks = await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.tasks);
+  return Math.max(
+    0,
+    ...tasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration),
+  );
+}

@@ -1,0 +1,56 @@
+import type { Browser, Page } from '@playwright/test';
+import { API_DELAY_MS, type BenchServer } from './bench-server';
+import { longestTask, openPage, waitForMark, watch, watchTap } from './browser';
+
+export interface ListRun {
+  /** The menu's Products tap to the first drawn tile. */
+  readonly open: number;
+  /** The longest main-thread task from the tap until a second after the first tiles. */
+  readonly openTask: number;
+  /** The longest main-thread task while the list is flung down. */
+  readonly scrollTask: number;
+}
+
+const FLINGS = 30;
+const FLING_PX = 1500;
+
+/** Lets a page finish what it started (carousels, pictures, transitions) before the next step. */
+const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
+
+/** Opens the product list from the side menu of a started app (device mode) and scrolls it. */
+export async function measureList(
+  browser: Browser,
+  server: BenchServer,
+  products: number,
+): Promise<ListRun> {
+  await server.prepare({ apiDelayMs: API_DELAY_MS, products });
+  const { page, close } = await openPage(browser, false);
+  try {
+    await page.goto(`${server.url}/?device=android`, { waitUntil: 'commit' });
+    await waitForMark(page, 'firstPrice');
+    await settle(page);
+    await page.locator('page-home .menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await settle(page);
+    await watchTap(page, '.menu-products', 'tap');
+    await watch(page, 'page-product-list .product-tile', 'tiles');
+    await page.locator('ion-menu .menu-products').click();
+    const tap = await waitForMark(page, 'tap');
+    const tiles = await waitForMark(page, 'tiles');
+    await settle(page);
+    const scrollFrom = await page.evaluate(() => performance.now());
+    await page.mouse.move(195, 500);
+    for (let fling = 0; fling < FLINGS; fling++) {
+      await page.mouse.wheel(0, FLING_PX);
+      await page.waitForTimeout(60);
+    }
+    await settle(page, 500);
+    return {
+      open: tiles - tap,
+      openTask: await longestTask(page, tap, scrollFrom),
+      scrollTask: await longestTask(page, scrollFrom),
+    };
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,190 @@
+/**
+ * The performance benchmark: start-up against a floor page, the first download, the product list
+ * short and long, and the footprint after many trips, in Chromium with the CPU slowed. Prints one
+ * table of medians, writes it to bench/results.md, and exits non-zero when a target is missed.
+ */
+import type { Browser } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
+import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server';
+import { CPU_SLOWDOWN, launchChromium } from './browser';
+import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
+import { measureList, type ListRun } from './product-list';
+import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
+import { firstDownload, measureStart, type Mode, type Subject } from './start';
+
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const SHORT_LIST = 20;
+const LONG_LIST = 2000;
+const RESULTS = new URL('./results.md', import.meta.url);
+/** `BENCH_ONLY=start,list,memory` measures only those parts and leaves results.md alone. */
+const ONLY = process.env['BENCH_ONLY']?.split(',');
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
+
+const TARGETS = {
+  startRatio: 2,
+  jsRaw: 450_000,
+  listRatio: 1.5,
+  longestTask: 200,
+  heapGrowth: 1_000_000,
+};
+
+type StartTimes = Record<Mode, Record<Subject, number[]>>;
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+/** Rounds alternate which of the two goes first, so a drift of the machine hits both alike. */
+function inTurn<T>(round: number, pair: readonly [T, T]): readonly T[] {
+  return round % 2 === 0 ? pair : [pair[1], pair[0]];
+}
+
+async function startFigures(browser: Browser, server: BenchServer): Promise<Figure[]> {
+  const runs: StartTimes = { device: { app: [], floor: [] }, web: { app: [], floor: [] } };
+  let files: string[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const mode of ['device', 'web'] as const) {
+      for (const subject of inTurn(round, ['app', 'floor'] as const)) {
+        const run = await measureStart(browser, server, subject, mode);
+        runs[mode][subject].push(run.firstPrice);
+        if (mode === 'device' && subject === 'app') files = run.files;
+        log(`start ${mode} ${subject} round ${round + 1}: ${ms(run.firstPrice)}`);
+      }
+    }
+  }
+  const start = (mode: Mode, target?: number): Figure => {
+    const app = median(runs[mode].app);
+    const floor = median(runs[mode].floor);
+    return {
+      name: `start to first price, ${mode} mode`,
+      measured: ms(app),
+      against: `floor page ${ms(floor)}`,
+      ratio: times(app / floor),
+      target: target === undefined ? '' : `≤ ${times(target)}`,
+      met: target === undefined ? undefined : app / floor <= target,
+    };
+  };
+  const download = firstDownload(files);
+  return [
+    start('device', TARGETS.startRatio),
+    start('web'),
+    {
+      name: 'first download, JavaScript',
+      measured: `${kB(download.jsRaw)} raw`,
+      against: `${kB(download.jsGzip)} gzip, ${download.jsFiles} files`,
+      ratio: '',
+      target: `≤ ${kB(TARGETS.jsRaw)} raw`,
+      met: download.jsRaw <= TARGETS.jsRaw,
+    },
+    {
+      name: 'first download, all code and data',
+      measured: `${kB(download.allRaw)} raw`,
+      against: `${kB(download.allGzip)} gzip`,
+      ratio: '',
+      target: '',
+    },
+  ];
+}
+
+async function listFigures(browser: Browser, server: BenchServer): Promise<Figure[]> {
+  const runs: Record<number, ListRun[]> = { [SHORT_LIST]: [], [LONG_LIST]: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of inTurn(round, [SHORT_LIST, LONG_LIST] as const)) {
+      const run = await measureList(browser, server, size);
+      runs[size]?.push(run);
+      log(
+        `list of ${size} round ${round + 1}: open ${ms(run.open)}, ` +
+          `tasks ${ms(run.openTask)} / ${ms(run.scrollTask)}`,
+      );
+    }
+  }
+  const of = (size: number, key: keyof ListRun) =>
+    median((runs[size] ?? []).map((run) => run[key]));
+  const task = (key: 'openTask' | 'scrollTask', what: string): Figure => ({
+    name: `longest task ${what}, ${LONG_LIST} products`,
+    measured: ms(of(LONG_LIST, key)),
+    against: `${SHORT_LIST} products ${ms(of(SHORT_LIST, key))}`,
+    ratio: '',
+    target: `≤ ${ms(TARGETS.longestTask)}`,
+    met: of(LONG_LIST, key) <= TARGETS.longestTask,
+  });
+  const ratio = of(LONG_LIST, 'open') / of(SHORT_LIST, 'open');
+  return [
+    {
+      name: `product list open, ${LONG_LIST} products`,
+      measured: ms(of(LONG_LIST, 'open')),
+      against: `${SHORT_LIST} products ${ms(of(SHORT_LIST, 'open'))}`,
+      ratio: times(ratio),
+      target: `≤ ${times(TARGETS.listRatio)}`,
+      met: ratio <= TARGETS.listRatio,
+    },
+    task('openTask', 'opening'),
+    task('scrollTask', 'scrolling'),
+  ];
+}
+
+function memoryFigures(run: MemoryRun): Figure[] {
+  const growth = run.late.heap - run.early.heap;
+  return [
+    {
+      name: `JS heap after ${LATE_TRIPS} trips`,
+      measured: MB(run.late.heap),
+      against: `after ${EARLY_TRIPS}: ${MB(run.early.heap)}`,
+      ratio: `+${MB(growth)}`,
+      target: `≤ +${MB(TARGETS.heapGrowth)}`,
+      met: growth <= TARGETS.heapGrowth,
+    },
+    {
+      name: `DOM elements after ${LATE_TRIPS} trips`,
+      measured: String(run.late.nodes),
+      against: `after ${EARLY_TRIPS}: ${run.early.nodes}`,
+      ratio: `+${run.late.nodes - run.early.nodes}`,
+      target: '',
+    },
+  ];
+}
+
+async function report(figures: Figure[], browserVersion: string): Promise<string> {
+  const failures = missed(figures);
+  const text = [
+    '# Benchmark results',
+    '',
+    `\`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: Chromium ${browserVersion}, ` +
+      `CPU slowed ${CPU_SLOWDOWN}×, medians of ${ROUNDS} rounds; device mode answers the API ` +
+      `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip. The README explains each figure.`,
+    '',
+    table(figures),
+    '',
+    failures.length ? `Missed: ${failures.join('; ')}.` : 'Every target met.',
+    '',
+  ].join('\n');
+  const filepath = fileURLToPath(RESULTS);
+  return format(text, { ...(await resolveConfig(filepath)), filepath });
+}
+
+async function main(): Promise<void> {
+  const server = await startBenchServer();
+  const browser = await launchChromium();
+  try {
+    const figures = [
+      ...(wanted('start') ? await startFigures(browser, server) : []),
+      ...(wanted('list') ? await listFigures(browser, server) : []),
+      ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
+    ];
+    const text = await report(figures, browser.version());
+    if (!ONLY) writeFileSync(RESULTS, text);
+    process.stdout.write(`\n${text}`);
+    const failures = missed(figures);
+    if (failures.length) {
+      log(`\nTargets missed:\n${failures.map((failure) => `- ${failure}`).join('\n')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,88 @@
+import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { DEFAULT_WWW_DIR } from '../server/app';
+import { API_DELAY_MS, FLOOR_PATH, type BenchServer } from './bench-server';
+import { openPage, waitForMark } from './browser';
+
+/** Device: the app's files local as in the installed app, API answers late. Web: all over the mobile network. */
+export type Mode = 'device' | 'web';
+export type Subject = 'app' | 'floor';
+
+export interface StartRun {
+  /** Navigation start to the first drawn product price. */
+  readonly firstPrice: number;
+  /** Addresses of the files the page fetched before that moment. */
+  readonly files: string[];
+}
+
+/** The app as the installed phone app (simulated phone) in device mode, as a web page otherwise. */
+function address(subject: Subject, mode: Mode): string {
+  if (subject === 'floor') return FLOOR_PATH;
+  return mode === 'device' ? '/?device=android' : '/';
+}
+
+export async function measureStart(
+  browser: Browser,
+  server: BenchServer,
+  subject: Subject,
+  mode: Mode,
+): Promise<StartRun> {
+  await server.prepare(mode === 'device' ? { apiDelayMs: API_DELAY_MS } : { gzip: true });
+  const { page, close } = await openPage(browser, mode === 'web');
+  try {
+    await page.goto(server.url + address(subject, mode), { waitUntil: 'commit' });
+    const firstPrice = await waitForMark(page, 'firstPrice');
+    return { firstPrice, files: await filesBefore(page, firstPrice) };
+  } finally {
+    await close();
+  }
+}
+
+async function filesBefore(page: Page, moment: number): Promise<string[]> {
+  const fetched = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => entry.name),
+    moment,
+  );
+  return [page.url(), ...fetched];
+}
+
+export interface Download {
+  readonly jsRaw: number;
+  readonly jsGzip: number;
+  /** Scripts, styles, the page and the data files (translation tables); no pictures, no API. */
+  readonly allRaw: number;
+  readonly allGzip: number;
+  readonly jsFiles: number;
+}
+
+const CODE_AND_DATA = /\.(js|mjs|css|json|html|woff2?|ttf)$/;
+
+/** Sizes, as built in www/, of the app's own code and data files among the fetched addresses. */
+export function firstDownload(files: readonly string[]): Download {
+  const paths = new Set<string>();
+  for (const file of files) {
+    const url = new URL(file);
+    if (url.pathname.startsWith('/api/')) continue;
+    const path = url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname);
+    if (CODE_AND_DATA.test(path)) paths.add(path);
+  }
+  const sizes = [...paths].map((path) => {
+    const content = readFileSync(DEFAULT_WWW_DIR + path.slice(1));
+    return { js: path.endsWith('.js'), raw: content.length, gzip: gzipSync(content).length };
+  });
+  const total = (list: typeof sizes, key: 'raw' | 'gzip') =>
+    list.reduce((sum, size) => sum + size[key], 0);
+  const js = sizes.filter((size) => size.js);
+  return {
+    jsRaw: total(js, 'raw'),
+    jsGzip: total(js, 'gzip'),
+    allRaw: total(sizes, 'raw'),
+    allGzip: total(sizes, 'gzip'),
+    jsFiles: js.length,
+  };
+}

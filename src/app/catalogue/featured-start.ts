@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import type { Article } from './article';
+import { CatalogueApi } from './catalogue.api';
+import type { Product } from './product';
+import type { Promotion } from './promotion';
+
+interface Featured {
+  promotions: Promise<Promotion[]>;
+  products: Promise<Product[]>;
+  blogs: Promise<Article[]>;
+}
+
+export type FeaturedSection = keyof Featured;
+
+/**
+ * The home page's three loads, started with the app so that their answers are on the way while
+ * the first screen is still being built. The first home page takes them, each once; every later
+ * load asks the server anew.
+ */
+@Injectable({ providedIn: 'root' })
+export class FeaturedStart {
+  private readonly catalogue = inject(CatalogueApi);
+  private started: Partial<Featured> = {};
+
+  /**
+   * Starts the three loads and resolves once they have had their turn to leave (reading the token
+   * and the language takes a few steps), so building the first screen does not hold them back.
+   */
+  start(): Promise<void> {
+    this.started = {
+      promotions: this.catalogue.getFeaturedPromotions(),
+      products: this.catalogue.getFeaturedProducts(),
+      blogs: this.catalogue.getFeaturedBlogs(),
+    };
+    // A failure is handled by the page that takes the load, not reported before it does.
+    for (const load of Object.values(this.started)) load.catch(() => undefined);
+    return new Promise((resolve) => setTimeout(resolve));
+  }
+
+  /** The load started with the app, handed out once; undefined afterwards or when none was started. */
+  take<K extends FeaturedSection>(section: K): Featured[K] | undefined {
+    const load = this.started[section];
+    this.started = { ...this.started, [section]: undefined };
+    return load;
+  }
+}

@@ -1,0 +1,38 @@
+import { signal } from '@angular/core';
+import { IncrementalList } from './incremental-list';
+
+const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+describe('IncrementalList', () => {
+  it('draws the first page, then one page per call, in order, until the list is complete', () => {
+    const list = new IncrementalList(signal(numbers(5)), 2);
+    expect(list.shown()).toEqual([0, 1]);
+    list.more();
+    expect(list.shown()).toEqual([0, 1, 2, 3]);
+    expect(list.complete()).toBe(false);
+    list.more();
+    list.more();
+    expect(list.shown()).toEqual([0, 1, 2, 3, 4]);
+    expect(list.complete()).toBe(true);
+  });
+
+  it('grows by its own step after a larger first page', () => {
+    const list = new IncrementalList(signal(numbers(10)), 4, 3);
+    list.more();
+    expect(list.shown()).toEqual(numbers(7));
+  });
+
+  it('a short or empty list is complete at once', () => {
+    expect(new IncrementalList(signal(numbers(3)), 24).shown()).toEqual([0, 1, 2]);
+    expect(new IncrementalList(signal<number[]>([]), 24).complete()).toBe(true);
+  });
+
+  it('a new source list starts again from its first page', () => {
+    const source = signal(numbers(10));
+    const list = new IncrementalList(source, 3);
+    list.more();
+    source.set([7, 8, 9, 10]);
+    expect(list.shown()).toEqual([7, 8, 9]);
+    expect(list.complete()).toBe(false);
+  });
+});

@@ -1,0 +1,4 @@
+/** Runs the work once the browser has drawn the next frame, so the screen never waits for it. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
+}
