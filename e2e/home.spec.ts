@@ -106,9 +106,11 @@ test.describe('failures of the featured loads', () => {
 
   test('a 401 is passed over without a message', async ({ app, page }) => {
     await addFault(app.serverURL, { path: 'getFeaturedProducts', status: 401 });
+    const refused = page.waitForResponse((answer) => answer.url().includes('getFeaturedProducts'));
     await app.open('android');
     await expect(home(page).locator('.article-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await refused;
+    await app.settled();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(home(page).locator('.popular-products')).toHaveCount(0);
   });

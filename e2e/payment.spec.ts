@@ -73,7 +73,7 @@ test.describe('payment on Android', () => {
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     await result(app).locator('ion-button').click();
-    await expect.poll(() => app.page.evaluate(() => window.deviceSim?.reloads)).toBe(1);
+    await expect.poll(() => app.sim((sim) => sim.reloads)).toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
   });
 
@@ -137,7 +137,7 @@ test.describe('payment on iOS', () => {
   test('a return link with no payment under way is ignored', async ({ app }) => {
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
     await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
-    await app.page.waitForTimeout(500);
+    await app.settled();
     await expect(checkout(app)).toBeVisible();
     await expect(app.page.locator('page-payment-result')).toHaveCount(0);
     expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
@@ -149,8 +149,9 @@ test.describe('payment on iOS', () => {
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
     await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=declined'));
     await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
-    await app.page.waitForTimeout(500);
+    await app.settled();
     await expect(checkout(app)).toBeVisible();
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
     expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
   });
 
@@ -225,7 +226,7 @@ test('the result page opened without an outcome reads as approved and empties th
   app,
 }) => {
   await openCheckout(app, 'android');
-  await app.page.evaluate(() => window.devPages?.push('paymentResult'));
+  await app.pushPage('paymentResult');
   await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
   await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
 });

@@ -138,10 +138,12 @@ test.describe('recipient form', () => {
     await addFault(serverURL, { path: 'shippings/states', status: 500 });
     await openCheckout(app, 'android');
     await checkout(app).locator('.add-recipient').click();
+    const refused = app.page.waitForResponse((answer) => answer.url().includes('shippings/states'));
     await form(app).locator('.field-state-picker').click();
     const picker = app.page.locator('page-select-state');
     await expect(picker).toBeVisible();
-    await app.page.waitForTimeout(600);
+    await refused;
+    await app.settled();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await expect(picker.locator('.picker-entry')).toHaveCount(0);
     await picker.locator('.close-button').click();

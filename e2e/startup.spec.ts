@@ -110,8 +110,8 @@ test('the back key on the home page sends the app to the background and it comes
   await app.open('android');
   await splashGone(app);
   await app.pressBack();
-  expect(await app.sim((sim) => sim.inBackground)).toBe(true);
-  await app.page.evaluate(() => window.deviceSim?.resume());
+  await expect.poll(() => app.sim((sim) => sim.inBackground)).toBe(true);
+  await app.sim((sim) => sim.resume());
   expect(await app.sim((sim) => sim.inBackground)).toBe(false);
   await expect(app.activePage('page-home')).toBeVisible();
   await expect(app.page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
@@ -122,11 +122,11 @@ test.describe('payment return links on iOS', () => {
     test(`"${response}" changes nothing`, async ({ app }) => {
       await app.open('ios', { store: { cart: [cartLine()] } });
       await splashGone(app);
-      await app.page.evaluate(
-        (url) => window.deviceSim?.openDeepLink(url),
+      await app.sim(
+        (sim, url) => sim.openDeepLink(url),
         `brandapp://app/payment?response=${response}`,
       );
-      await app.page.waitForTimeout(500);
+      await app.settled();
       await expect(app.activePage('page-home')).toBeVisible();
       expect(await app.sim((sim) => sim.splashVisible)).toBe(false);
       expect(await app.sim((sim) => sim.store.get('cart'))).toHaveLength(1);
@@ -136,31 +136,31 @@ test.describe('payment return links on iOS', () => {
   test('a link to an unknown path is ignored', async ({ app }) => {
     await app.open('ios');
     await splashGone(app);
-    await app.page.evaluate(() =>
-      window.deviceSim?.openDeepLink('brandapp://app/elsewhere?response=approved'),
-    );
-    await app.page.waitForTimeout(300);
+    await app.sim((sim) => sim.openDeepLink('brandapp://app/elsewhere?response=approved'));
+    await app.settled();
     await expect(app.activePage('page-home')).toBeVisible();
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
   });
 });
 
 test('Android and debug builds register no return links; debug builds keep the orientation free', async ({
   app,
 }) => {
+  const approvedLink = 'brandapp://app/payment?response=approved';
   await app.open('android');
   await splashGone(app);
-  await app.page.evaluate(() =>
-    window.deviceSim?.openDeepLink('brandapp://app/payment?response=approved'),
-  );
+  await app.sim((sim, url) => sim.openDeepLink(url), approvedLink);
+  await app.settled();
+  await expect(app.activePage('page-home')).toBeVisible();
+  await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+
   await app.open('ios', { query: { debug: '1' } });
   await splashGone(app);
   expect(await app.sim((sim) => sim.orientationLock)).toBeNull();
-  await app.page.evaluate(() =>
-    window.deviceSim?.openDeepLink('brandapp://app/payment?response=approved'),
-  );
-  await app.page.waitForTimeout(300);
+  await app.sim((sim, url) => sim.openDeepLink(url), approvedLink);
+  await app.settled();
   await expect(app.activePage('page-home')).toBeVisible();
-  expect(await app.page.locator('page-payment-result').count()).toBe(0);
+  await expect(app.page.locator('page-payment-result')).toHaveCount(0);
 });
 
 test('the desktop page runs without a phone: no simulator, English, Sign In', async ({
@@ -178,18 +178,14 @@ test('the desktop page runs without a phone: no simulator, English, Sign In', as
 
 test('the simulated phone answers every member of its contract', async ({ app }) => {
   await app.open('ios');
-  const members = await app.page.evaluate(() => {
-    const sim = window.deviceSim;
-    if (!sim) return null;
-    return {
-      top: Object.keys(sim).sort(),
-      scanner: Object.keys(sim.scanner).sort(),
-      browser: Object.keys(sim.browser).sort(),
-      facebook: Object.keys(sim.facebook),
-      store: Object.keys(sim.store).sort(),
-      platform: sim.platform,
-    };
-  });
+  const members = await app.sim((sim) => ({
+    top: Object.keys(sim).sort(),
+    scanner: Object.keys(sim.scanner).sort(),
+    browser: Object.keys(sim.browser).sort(),
+    facebook: Object.keys(sim.facebook),
+    store: Object.keys(sim.store).sort(),
+    platform: sim.platform,
+  }));
   expect(members).toEqual({
     top: [
       'accessoryBarHidden',
@@ -220,13 +216,13 @@ test('the simulated phone answers every member of its contract', async ({ app })
 test('a reload keeps the phone store and counts itself', async ({ app }) => {
   await app.open('android', { store: { cart: [cartLine()] } });
   expect(await app.sim((sim) => sim.reloads)).toBe(0);
+  const reloaded = app.page.waitForEvent('load');
   await app.page.evaluate(() => {
     sessionStorage.setItem('deviceSim.reloads', String((window.deviceSim?.reloads ?? 0) + 1));
-    location.reload();
+    setTimeout(() => location.reload());
   });
-  await app.page.waitForLoadState();
-  await app.simReady();
-  await expect.poll(() => app.sim((sim) => sim.reloads)).toBe(1);
+  await reloaded;
+  expect(await app.sim((sim) => sim.reloads)).toBe(1);
   expect(await app.sim((sim) => sim.store.get('cart'))).toHaveLength(1);
   await expect(app.page.locator('shopping-cart [data-testid=cart-badge]').first()).toBeVisible();
 });
