@@ -69,7 +69,7 @@ test.describe('payment on Android', () => {
     await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.approved }).click();
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     expect(await app.sim((sim) => sim.browser.open)).toBeNull();
-    expect(await storedValue(app.page, 'android', 'cart')).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     await result(app).locator('ion-button').click();
@@ -130,7 +130,7 @@ test.describe('payment on iOS', () => {
     await app.sim((sim) => sim.openDeepLink('brandshop://app/payment?response=approved'));
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
-    expect(await storedValue(app.page, 'ios', 'cart')).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'ios', 'cart')).toBeNull();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
   });
 
@@ -181,7 +181,7 @@ test.describe('payment on the desktop path', () => {
     await popup.getByRole('button', { name: BANK_BUTTON.approved }).click();
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     await expect.poll(() => popup.isClosed()).toBe(true);
-    expect(await storedValue(app.page, 'desktop', 'cart')).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'desktop', 'cart')).toBeNull();
   });
 });
 

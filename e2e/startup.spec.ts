@@ -4,9 +4,10 @@ import { requests } from './support/server-control';
 
 const PHONES = ['android', 'ios'] as const;
 
-async function menuEntries(app: AppDriver): Promise<string[]> {
+/** Opens the side menu and expects these entries, in this order, among its entries. */
+async function expectMenuEntries(app: AppDriver, entries: string[]): Promise<void> {
   await app.openMenu();
-  return app.page.locator('ion-menu ion-item ion-label').allInnerTexts();
+  await expect(app.page.locator('ion-menu ion-item ion-label')).toContainText(entries);
 }
 
 async function splashGone(app: AppDriver): Promise<void> {
@@ -28,7 +29,8 @@ for (const phone of PHONES) {
         true,
         'portrait',
       ]);
-      expect(await menuEntries(app)).toEqual([
+      await app.openMenu();
+      await expect(app.page.locator('ion-menu ion-item ion-label')).toHaveText([
         'Home',
         'Sign In',
         'Products',
@@ -44,7 +46,7 @@ for (const phone of PHONES) {
     }) => {
       await app.open(phone, { store: { user: storedMember() } });
       await splashGone(app);
-      expect(await menuEntries(app)).toContain('Profile');
+      await expectMenuEntries(app, ['Profile']);
       const log = await requests(app.serverURL);
       expect(log.find((r) => r.path === 'verifyToken')?.body).toEqual({
         username: SAMPLE_MEMBER.email,
@@ -73,7 +75,8 @@ test.describe('a refused session on a phone set to Thai', () => {
     await splashGone(app);
     await expect.poll(() => app.sim((sim) => sim.store.keys().sort())).toEqual(['cart']);
     await expect(app.page.locator('page-home .section-heading h2')).toHaveText('สินค้ายอดนิยม');
-    expect(await app.page.locator('ion-alert').count()).toBe(0);
+    await app.settled();
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
   });
 });
 
@@ -87,7 +90,7 @@ test('with a stored session and no network: one apology for the check, the sessi
   await expect(page.locator('ion-alert')).toHaveCount(4);
   await expect(app.alert()).toContainText('Something went wrong, please try again.');
   await app.closeAlerts();
-  expect(await menuEntries(app)).toContain('Sign In');
+  await expectMenuEntries(app, ['Sign In']);
   expect(await app.sim((sim) => sim.store.get('user'))).toBe(storedMember());
 });
 
@@ -173,7 +176,7 @@ test('the desktop page runs without a phone: no simulator, English, Sign In', as
   await expect
     .poll(async () => (await requests(app.serverURL)).map((r) => r.path))
     .toContain('verifyToken');
-  expect(await menuEntries(app)).toContain('Profile');
+  await expectMenuEntries(app, ['Profile']);
 });
 
 test('the simulated phone answers every member of its contract', async ({ app }) => {
