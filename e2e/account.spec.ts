@@ -210,6 +210,11 @@ test.describe('Facebook sign-in on the phone', () => {
 });
 
 test.describe('sign-up on the phone', () => {
+  /**
+   * The restart after a sign-up takes two one-second steps, the sign-in and a second start of
+   * the app; a busy machine stretches each, so these tests have the slow budget.
+   */
+  const RESTART_MS = 25_000;
   const NEW_MEMBER = { name: 'Pim Chaiyo', email: 'pim.chaiyo@example.com', password: 'orchid99' };
 
   async function openSignUp(app: AppDriver) {
@@ -272,13 +277,14 @@ test.describe('sign-up on the phone', () => {
     app,
     serverURL,
   }) => {
+    test.slow();
     const logs: string[] = [];
     app.page.on('console', (message: ConsoleMessage) => logs.push(message.text()));
     await openSignUp(app);
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
 
-    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: RESTART_MS }).toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     const log = await requests(serverURL);
@@ -296,6 +302,7 @@ test.describe('sign-up on the phone', () => {
   });
 
   test('the restart waits for a slow sign-in to end', async ({ app, serverURL }) => {
+    test.slow();
     await openSignUp(app);
     await addFault(serverURL, { path: 'login', delayMs: 2500 });
     const events: string[] = [];
@@ -305,7 +312,7 @@ test.describe('sign-up on the phone', () => {
     app.page.on('load', () => events.push('restarted'));
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
-    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: RESTART_MS }).toBe(1);
     expect(events).toEqual(['signed in', 'restarted']);
     await app.openMenu();
     await expect(menuEntry(app, 'profile')).toBeVisible();

@@ -134,11 +134,17 @@ test.describe('failures of the featured loads', () => {
   }
 
   test('a slow answer shows its section when it arrives', async ({ app, page }) => {
-    await addFault(app.serverURL, { path: 'getFeaturedBlogs', delayMs: 1500 });
+    let answer: (value?: unknown) => void = () => undefined;
+    const answered = new Promise((resolve) => (answer = resolve));
+    await page.route('**/api/getFeaturedBlogs*', async (route) => {
+      await answered;
+      await route.continue();
+    });
     await app.open('android');
     await expect(home(page).locator('.product-slide').first()).toBeVisible();
     await expect(home(page).locator('.news-and-articles')).toHaveCount(0);
-    await expect(home(page).locator('.article-row')).toHaveCount(4, { timeout: 5000 });
+    answer();
+    await expect(home(page).locator('.article-row')).toHaveCount(4);
   });
 });
 
@@ -165,6 +171,7 @@ test('a tap on the second promotion after the carousel has looped opens the seco
   await app.open('android');
   const carousel = home(page).locator('.promotion-carousel');
   await expect(carousel.locator('swiper-slide')).toHaveCount(promotions.length);
+  await expect.poll(() => carousel.evaluate((el) => 'swiper' in el)).toBe(true);
   await carousel.evaluate((el, count) => {
     const swiper = (
       el as {
