@@ -171,7 +171,9 @@ test('a tap on the second promotion after the carousel has looped opens the seco
   await app.open('android');
   const carousel = home(page).locator('.promotion-carousel');
   await expect(carousel.locator('swiper-slide')).toHaveCount(promotions.length);
-  await expect.poll(() => carousel.evaluate((el) => 'swiper' in el)).toBe(true);
+  await expect
+    .poll(() => carousel.evaluate((el) => (el as { swiper?: unknown }).swiper !== undefined))
+    .toBe(true);
   await carousel.evaluate((el, count) => {
     const swiper = (
       el as {
