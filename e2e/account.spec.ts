@@ -384,7 +384,6 @@ test.describe('profile and sign-out on the phone', () => {
     await page.locator('.sign-out-button').click();
     const moments = await app.noteEvents(['ionLoadingDidPresent', 'ionLoadingWillDismiss']);
     await app.alert().getByRole('button', { name: 'Yes' }).click();
-    await expect(loading(app)).toBeVisible();
     await expect(app.activePage('page-home')).toBeVisible();
     await expect(loading(app)).toHaveCount(0);
     const { ionLoadingDidPresent: shown, ionLoadingWillDismiss: closing } = await moments();

@@ -134,16 +134,11 @@ test.describe('failures of the featured loads', () => {
   }
 
   test('a slow answer shows its section when it arrives', async ({ app, page }) => {
-    let answer: (value?: unknown) => void = () => undefined;
-    const answered = new Promise((resolve) => (answer = resolve));
-    await page.route('**/api/getFeaturedBlogs*', async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const blogs = await app.holdAnswers('getFeaturedBlogs');
     await app.open('android');
     await expect(home(page).locator('.product-slide').first()).toBeVisible();
     await expect(home(page).locator('.news-and-articles')).toHaveCount(0);
-    answer();
+    blogs.release();
     await expect(home(page).locator('.article-row')).toHaveCount(4);
   });
 });

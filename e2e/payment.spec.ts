@@ -210,15 +210,19 @@ test.describe('payment failures', () => {
   }
 
   test('Secured Payment sends one order per tap', async ({ app, serverURL }) => {
-    await addFault(serverURL, { path: 'orders/create', delayMs: 800 });
+    const orders = await app.holdAnswers('orders/create');
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
     const button = checkout(app).locator('.secured-payment');
     await button.click();
+    await orders.sent;
     await expect(button).toHaveAttribute('disabled');
     await button.dispatchEvent('click');
+    orders.release();
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
-    const orders = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
-    expect(orders).toHaveLength(1);
+    await app.settled();
+    expect(orders.count).toBe(1);
+    const created = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
+    expect(created).toHaveLength(1);
   });
 });
 

@@ -112,11 +112,12 @@ test.describe('scan outcomes', () => {
   });
 
   test('another status closes the indicator and leaves the page idle', async ({ app }) => {
-    await addFault(app.serverURL, { path: 'verify/scan', delayMs: 600 });
+    const check = await app.holdAnswers('verify/scan');
     await openScanner(app, 'android');
     await expectScanning(app, true);
     await deliver(app, VERIFICATION_CODES.otherStatus);
     await expect(app.page.locator('ion-loading')).toBeVisible();
+    check.release();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await app.settled();
     await expectScanning(app, false);
@@ -293,11 +294,14 @@ test.describe('leaving the scanner', () => {
   }
 
   test('leaving while the check runs opens nothing afterwards', async ({ app }) => {
-    await addFault(app.serverURL, { path: 'verify/scan', delayMs: 800 });
+    const check = await app.holdAnswers('verify/scan');
     await openScanner(app, 'android');
     await expectScanning(app, true);
     await deliver(app, VERIFICATION_CODES.verifiedAtOnce);
+    await check.sent;
     await app.pressBack();
+    await expect(app.activePage('page-home')).toBeVisible();
+    check.release();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await app.settled();
     await expectHomeAgain(app);

@@ -6,7 +6,7 @@ import { buildServer, DEFAULT_WWW_DIR, SAMPLE_MEMBER } from '../../server/app';
 import type { PageName } from '../../src/app/core/dev-pages';
 import type { DeviceSim } from '../../src/app/platform/simulated-phone';
 import { resetServer } from './server-control';
-import { noteEvents, RequestTracker, settled, withPublished } from './waits';
+import { holdAnswers, noteEvents, RequestTracker, settled, withPublished } from './waits';
 
 export type Device = 'desktop' | 'android' | 'ios';
 
@@ -132,6 +132,11 @@ export class AppDriver {
   /** Waits until no request is in flight and nothing moves: for checks that nothing happened. */
   settled(): Promise<void> {
     return settled(this.page, this.requests);
+  }
+
+  /** Holds the answers to an API path (such as "verify/scan") until the test releases them. */
+  holdAnswers(path: string) {
+    return holdAnswers(this.page, path);
   }
 
   /** Notes when each DOM event first happens; the reader gives the times in page milliseconds. */

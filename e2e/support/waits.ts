@@ -66,6 +66,35 @@ export class RequestTracker {
   }
 }
 
+/** API answers held back until the test releases them, so a slow answer lasts exactly as long as the test needs. */
+export interface HeldAnswers {
+  /** Resolves once the first held request has been sent. */
+  readonly sent: Promise<void>;
+  /** How many requests were held so far. */
+  readonly count: number;
+  /** Lets every held request, and every later one, go on to the server. */
+  release(): void;
+}
+
+/** Holds the page's requests to the API path (query aside) until `release()`. */
+export async function holdAnswers(page: Page, path: string): Promise<HeldAnswers> {
+  let release: () => void = () => undefined;
+  let markSent: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  const held = { sent, count: 0, release: () => release() };
+  await page.route(
+    (url) => url.pathname === `/api/${path}`,
+    async (route) => {
+      held.count++;
+      markSent();
+      await released;
+      await route.continue();
+    },
+  );
+  return held;
+}
+
 /** Frames in a row without a request or a finite animation that count as the app being idle. */
 const QUIET_FRAMES = 8;
 
