@@ -15,7 +15,7 @@ export type Published = 'deviceSim' | 'devPages';
  * Calls `use` (a function's source) in the page with the published handle and `arg`. Before the
  * app has published the handle (it is starting, or reloading) and while the document is being
  * replaced, the call waits for the handle of the next document instead of failing or reading
- * nothing.
+ * nothing; a call that the replacement cut off is made again there.
  */
 export async function withPublished<T>(
   page: Page,
@@ -34,7 +34,12 @@ export async function withPublished<T>(
       .then((value) => value as { ready: boolean; value?: T })
       .catch(passReplacedDocument);
     if (answer?.ready) return answer.value as T;
-    await page.waitForFunction((name) => name in window, handle).catch(passReplacedDocument);
+    await page
+      .waitForFunction(
+        (name) => (window as unknown as Record<string, unknown>)[name] !== undefined,
+        handle,
+      )
+      .catch(passReplacedDocument);
   }
 }
 
@@ -66,7 +71,10 @@ export class RequestTracker {
   }
 }
 
-/** API answers held back until the test releases them, so a slow answer lasts exactly as long as the test needs. */
+/**
+ * API answers held back until the test releases them: a slow answer that lasts exactly as long as
+ * the test needs, however busy the machine.
+ */
 export interface HeldAnswers {
   /** Resolves once the first held request has been sent. */
   readonly sent: Promise<void>;
