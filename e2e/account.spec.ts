@@ -1,4 +1,4 @@
-import type { ConsoleMessage } from '@playwright/test';
+import type { ConsoleMessage, Request } from '@playwright/test';
 import { MEMBER_WITHOUT_ADDRESS, SAMPLE_MEMBER } from '../server/app';
 import {
   expectAlert,
@@ -15,11 +15,8 @@ import { addFault, requests } from './support/server-control';
 
 const FAILED_LOGIN = 'Username or password is incorrect, Please try again.';
 const SORRY = 'Something went wrong, please try again.';
-
-/** The phone's reload count; none while a reload is between the old page and the new one. */
-function reloads(app: AppDriver): Promise<number | undefined> {
-  return app.page.evaluate(() => window.deviceSim?.reloads).catch(() => undefined);
-}
+/** The pause of the app between the steps of a sign-in or a sign-out (less a timer's leeway). */
+const SECOND = 990;
 
 function storedUser(app: AppDriver) {
   return app.sim((sim) => sim.store.get('user'));
@@ -67,12 +64,12 @@ test.describe('e-mail sign-in on the phone', () => {
     await expect(field(modal, '.email-row')).toHaveValue('NANTHIDA@example.com');
 
     await field(modal, '.password-row').fill(SAMPLE_MEMBER.password);
+    const moments = await app.noteEvents(['ionDidClose', 'ionModalWillDismiss']);
     await modal.locator('.sign-in-button').click();
     await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    const menuClosedAt = Date.now();
-    await expect(modal).toBeVisible();
-    await expect(modal).toHaveCount(0, { timeout: 3000 });
-    expect(Date.now() - menuClosedAt).toBeGreaterThan(600);
+    await expect(modal).toHaveCount(0);
+    const { ionDidClose: menuClosed, ionModalWillDismiss: modalClosing } = await moments();
+    expect(modalClosing - menuClosed).toBeGreaterThanOrEqual(SECOND);
 
     const logins = (await requests(serverURL)).filter((r) => r.path === 'login');
     expect(logins.map((r) => r.body)).toEqual([
@@ -183,12 +180,14 @@ test.describe('Facebook sign-in on the phone', () => {
       serverURL,
     }) => {
       await openLogin(app);
-      await app.page.evaluate((answer) => {
-        if (window.deviceSim) window.deviceSim.facebook.next = answer;
-      }, next);
+      await app.sim((sim, answer) => (sim.facebook.next = answer), next);
+      const ended = app.page.waitForEvent('console', (message) =>
+        /^Facebook sign-in (cancelled|failed)/.test(message.text()),
+      );
       await loginModal(app).locator('.facebook-button').click();
+      await ended;
       await expect(loading(app)).toHaveCount(0);
-      await app.page.waitForTimeout(300);
+      await app.settled();
       await expect(loginModal(app)).toBeVisible();
       await expect(app.page.locator('ion-alert')).toHaveCount(0);
       expect((await requests(serverURL)).filter((r) => r.path === 'facebookLogin')).toEqual([]);
@@ -211,6 +210,11 @@ test.describe('Facebook sign-in on the phone', () => {
 });
 
 test.describe('sign-up on the phone', () => {
+  /**
+   * The restart after a sign-up takes two one-second steps, the sign-in and a second start of
+   * the app; a busy machine stretches each, so these tests have the slow budget.
+   */
+  const RESTART_MS = 25_000;
   const NEW_MEMBER = { name: 'Pim Chaiyo', email: 'pim.chaiyo@example.com', password: 'orchid99' };
 
   async function openSignUp(app: AppDriver) {
@@ -273,13 +277,14 @@ test.describe('sign-up on the phone', () => {
     app,
     serverURL,
   }) => {
+    test.slow();
     const logs: string[] = [];
     app.page.on('console', (message: ConsoleMessage) => logs.push(message.text()));
     await openSignUp(app);
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
 
-    await expect.poll(() => reloads(app), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: RESTART_MS }).toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     const log = await requests(serverURL);
@@ -297,13 +302,18 @@ test.describe('sign-up on the phone', () => {
   });
 
   test('the restart waits for a slow sign-in to end', async ({ app, serverURL }) => {
+    test.slow();
     await openSignUp(app);
     await addFault(serverURL, { path: 'login', delayMs: 2500 });
+    const events: string[] = [];
+    const isLogin = (request: Request) => new URL(request.url()).pathname === '/api/login';
+    app.page.on('requestfinished', (request) => isLogin(request) && events.push('signed in'));
+    app.page.on('requestfailed', (request) => isLogin(request) && events.push('sign-in cut off'));
+    app.page.on('load', () => events.push('restarted'));
     await fillSignUp(app, NEW_MEMBER);
     await signUpPage(app).locator('.save-button').click();
-    await app.page.waitForTimeout(3000);
-    expect(await app.sim((sim) => sim.reloads)).toBe(0);
-    await expect.poll(() => reloads(app), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => app.sim((sim) => sim.reloads), { timeout: RESTART_MS }).toBe(1);
+    expect(events).toEqual(['signed in', 'restarted']);
     await app.openMenu();
     await expect(menuEntry(app, 'profile')).toBeVisible();
   });
@@ -372,12 +382,12 @@ test.describe('profile and sign-out on the phone', () => {
     expect(await storedUser(app)).not.toBeNull();
 
     await page.locator('.sign-out-button').click();
+    const moments = await app.noteEvents(['ionLoadingDidPresent', 'ionLoadingWillDismiss']);
     await app.alert().getByRole('button', { name: 'Yes' }).click();
-    await expect(loading(app)).toBeVisible();
-    const shownAt = Date.now();
     await expect(app.activePage('page-home')).toBeVisible();
     await expect(loading(app)).toHaveCount(0);
-    expect(Date.now() - shownAt).toBeGreaterThan(800);
+    const { ionLoadingDidPresent: shown, ionLoadingWillDismiss: closing } = await moments();
+    expect(closing - shown).toBeGreaterThanOrEqual(SECOND);
     expect(await storedUser(app)).toBeNull();
     expect(await app.sim((sim) => sim.store.get('language'))).toBeNull();
     expect(await app.sim((sim) => sim.store.get('cart'))).toEqual(CART);

@@ -105,7 +105,7 @@ test.describe('cart modal', () => {
     await alertButton(app, 'Yes');
     await expect(cart.locator('.empty-cart')).toBeVisible();
     await expect(cart.locator('.complete-button')).toHaveCount(0);
-    expect(await storedCart(app)).toEqual([]);
+    await expect.poll(() => storedCart(app)).toEqual([]);
     await cart.locator('.close-button').click();
     await expect(app.page.locator('page-cart-modal')).toHaveCount(0);
     await expect(app.activePage('page-home').locator('[data-testid="cart-badge"]')).toHaveCount(0);

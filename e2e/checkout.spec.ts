@@ -77,9 +77,13 @@ test.describe('checkout page', () => {
       serverURL,
     }) => {
       await addFault(serverURL, { path: 'members/address/default', ...fault });
+      const answered = app.page.waitForResponse((answer) =>
+        answer.url().includes('/api/members/address/default'),
+      );
       await openCheckout(app, 'android', { member: SAMPLE_MEMBER });
       const page = checkout(app);
-      await app.page.waitForTimeout(500);
+      await answered;
+      await app.settled();
       await expect(page.locator('.add-recipient')).toHaveCount(0);
       await expect(page.locator('.recipient')).toHaveCount(0);
       await expect(page.locator('.secured-payment')).toHaveAttribute('disabled');
@@ -94,9 +98,9 @@ test.describe('checkout page', () => {
     await expect(checkout(app).locator('ion-header')).not.toHaveClass(/pad-header/);
     await checkout(app).locator('.back-button').click();
     await expect(app.activePage('page-home')).toBeVisible();
-    await app.page.evaluate(() => window.devPages?.present('selectCountry'));
+    await app.presentPage('selectCountry');
     await expect(app.page.locator('page-select-country')).toBeVisible();
-    await app.page.evaluate(() => window.devPages?.push('checkout'));
+    await app.pushPage('checkout');
     await expect(checkout(app).locator('ion-header')).toHaveClass(/pad-header/);
   });
 });

@@ -112,9 +112,11 @@ test.describe('failures of the featured loads', () => {
 
   test('a 401 is passed over without a message', async ({ app, page }) => {
     await addFault(app.serverURL, { path: 'getFeaturedProducts', status: 401 });
+    const refused = page.waitForResponse((answer) => answer.url().includes('getFeaturedProducts'));
     await app.open('android');
     await expect(home(page).locator('.article-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await refused;
+    await app.settled();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(home(page).locator('.popular-products')).toHaveCount(0);
   });
@@ -138,11 +140,12 @@ test.describe('failures of the featured loads', () => {
   }
 
   test('a slow answer shows its section when it arrives', async ({ app, page }) => {
-    await addFault(app.serverURL, { path: 'getFeaturedBlogs', delayMs: 1500 });
+    const blogs = await app.holdAnswers('getFeaturedBlogs');
     await app.open('android');
     await expect(home(page).locator('.product-slide').first()).toBeVisible();
     await expect(home(page).locator('.news-and-articles')).toHaveCount(0);
-    await expect(home(page).locator('.article-row')).toHaveCount(4, { timeout: 5000 });
+    blogs.release();
+    await expect(home(page).locator('.article-row')).toHaveCount(4);
   });
 });
 
@@ -169,6 +172,9 @@ test('a tap on the second promotion after the carousel has looped opens the seco
   await app.open('android');
   const carousel = home(page).locator('.promotion-carousel');
   await expect(carousel.locator('swiper-slide')).toHaveCount(promotions.length);
+  await expect
+    .poll(() => carousel.evaluate((el) => (el as { swiper?: unknown }).swiper !== undefined))
+    .toBe(true);
   await carousel.evaluate((el, count) => {
     const swiper = (
       el as {

@@ -35,7 +35,7 @@ test.describe('the ways into the checkout page', () => {
     await app.page.locator('page-cart-add-modal .payment-button').click();
     await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
     await expect(app.page.locator('page-checkout')).toBeVisible();
-    expect((await storedCart(app))?.map((line) => line.amount)).toEqual([1]);
+    await expect.poll(async () => (await storedCart(app))?.map((line) => line.amount)).toEqual([1]);
     await app.pressBack();
     await expect(app.activePage('page-product-list')).toBeVisible();
   });

@@ -69,11 +69,11 @@ test.describe('payment on Android', () => {
     await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.approved }).click();
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     expect(await app.sim((sim) => sim.browser.open)).toBeNull();
-    expect(await storedValue(app.page, 'android', 'cart')).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
     await result(app).locator('ion-button').click();
-    await expect.poll(() => app.page.evaluate(() => window.deviceSim?.reloads)).toBe(1);
+    await expect.poll(() => app.sim((sim) => sim.reloads)).toBe(1);
     await expect(app.activePage('page-home')).toBeVisible();
   });
 
@@ -130,14 +130,14 @@ test.describe('payment on iOS', () => {
     await app.openDeepLink('/payment?response=approved');
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
-    expect(await storedValue(app.page, 'ios', 'cart')).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'ios', 'cart')).toBeNull();
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
   });
 
   test('a return link with no payment under way is ignored', async ({ app }) => {
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
     await app.openDeepLink('/payment?response=approved');
-    await app.page.waitForTimeout(500);
+    await app.settled();
     await expect(checkout(app)).toBeVisible();
     await expect(app.page.locator('page-payment-result')).toHaveCount(0);
     expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
@@ -149,8 +149,9 @@ test.describe('payment on iOS', () => {
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
     await app.openDeepLink('/payment?response=declined');
     await app.openDeepLink('/payment?response=approved');
-    await app.page.waitForTimeout(500);
+    await app.settled();
     await expect(checkout(app)).toBeVisible();
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
     expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
   });
 
@@ -180,7 +181,7 @@ test.describe('payment on the desktop path', () => {
     await popup.getByRole('button', { name: BANK_BUTTON.approved }).click();
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
     await expect.poll(() => popup.isClosed()).toBe(true);
-    expect(await storedValue(app.page, 'desktop', 'cart')).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'desktop', 'cart')).toBeNull();
   });
 });
 
@@ -209,15 +210,19 @@ test.describe('payment failures', () => {
   }
 
   test('Secured Payment sends one order per tap', async ({ app, serverURL }) => {
-    await addFault(serverURL, { path: 'orders/create', delayMs: 800 });
+    const orders = await app.holdAnswers('orders/create');
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
     const button = checkout(app).locator('.secured-payment');
     await button.click();
+    await orders.sent;
     await expect(button).toHaveAttribute('disabled');
     await button.dispatchEvent('click');
+    orders.release();
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('system');
-    const orders = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
-    expect(orders).toHaveLength(1);
+    await app.settled();
+    expect(orders.count).toBe(1);
+    const created = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
+    expect(created).toHaveLength(1);
   });
 });
 
@@ -225,7 +230,7 @@ test('the result page opened without an outcome reads as approved and empties th
   app,
 }) => {
   await openCheckout(app, 'android');
-  await app.page.evaluate(() => window.devPages?.push('paymentResult'));
+  await app.pushPage('paymentResult');
   await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
   await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
 });

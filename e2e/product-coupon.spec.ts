@@ -158,16 +158,18 @@ test.describe('coupons', () => {
     await detail.locator('.add-to-cart').click();
     await app.page.locator('page-cart-add-modal .close-button').click();
     await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
-    expect((await storedCart(app))?.[0]).toMatchObject({
-      id: rose.id,
-      amount: 1,
-      price: 801,
-      discount: 10,
-      discount_code: 'WELCOME10',
-      discount_id: 1,
-      min_required_item: 1,
-      product_normal_price: 890,
-    });
+    await expect
+      .poll(async () => (await storedCart(app))?.[0])
+      .toMatchObject({
+        id: rose.id,
+        amount: 1,
+        price: 801,
+        discount: 10,
+        discount_code: 'WELCOME10',
+        discount_id: 1,
+        min_required_item: 1,
+        product_normal_price: 890,
+      });
 
     await couponCard(app, 'WELCOME10').locator('.coupon-remove').click();
     await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');

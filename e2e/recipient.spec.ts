@@ -47,7 +47,9 @@ test.describe('recipient form', () => {
     await expect(checkout(app).locator('.recipient-address')).toHaveText(
       '9 Charoen Krung Road Bang Rak Bangkok Thailand 10500',
     );
-    expect(await storedValue(app.page, 'android', 'default_address')).toEqual(GUEST_RECIPIENT);
+    await expect
+      .poll(() => storedValue(app.page, 'android', 'default_address'))
+      .toEqual(GUEST_RECIPIENT);
   });
 
   test('the country picker searches, hands back its entry, and closes without a choice', async ({
@@ -126,9 +128,9 @@ test.describe('recipient form', () => {
     const posts = (await requests(serverURL)).filter((r) => r.path === 'members/address');
     expect(posts).toHaveLength(2);
     expect(posts[1]?.body).toMatchObject({ city: 'Watthana', recipient_name: SAMPLE_MEMBER.name });
-    expect(await storedValue(app.page, 'android', 'default_address')).toMatchObject({
-      city: 'Watthana',
-    });
+    await expect
+      .poll(() => storedValue(app.page, 'android', 'default_address'))
+      .toMatchObject({ city: 'Watthana' });
   });
 
   test('a picker whose list fails closes its indicator and still closes empty', async ({
@@ -138,10 +140,12 @@ test.describe('recipient form', () => {
     await addFault(serverURL, { path: 'shippings/states', status: 500 });
     await openCheckout(app, 'android');
     await checkout(app).locator('.add-recipient').click();
+    const refused = app.page.waitForResponse((answer) => answer.url().includes('shippings/states'));
     await form(app).locator('.field-state-picker').click();
     const picker = app.page.locator('page-select-state');
     await expect(picker).toBeVisible();
-    await app.page.waitForTimeout(600);
+    await refused;
+    await app.settled();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await expect(picker.locator('.picker-entry')).toHaveCount(0);
     await picker.locator('.close-button').click();

@@ -189,8 +189,7 @@ test.describe('framed pages', () => {
 test.describe('contact page', () => {
   async function openContact(app: AppDriver, device: Device, installed: string[] = []) {
     await app.open(device);
-    await app.page.waitForFunction(() => window.deviceSim !== undefined);
-    await app.page.evaluate((apps) => window.deviceSim?.installedApps.push(...apps), installed);
+    await app.sim((sim, apps) => sim.installedApps.push(...apps), installed);
     await openFromMenu(app, 'contact');
     return app.activePage('page-contact');
   }

@@ -4,9 +4,10 @@ import { requests } from './support/server-control';
 
 const PHONES = ['android', 'ios'] as const;
 
-async function menuEntries(app: AppDriver): Promise<string[]> {
+/** Opens the side menu and expects these entries, in this order, among its entries. */
+async function expectMenuEntries(app: AppDriver, entries: string[]): Promise<void> {
   await app.openMenu();
-  return app.page.locator('ion-menu ion-item ion-label').allInnerTexts();
+  await expect(app.page.locator('ion-menu ion-item ion-label')).toContainText(entries);
 }
 
 async function splashGone(app: AppDriver): Promise<void> {
@@ -28,7 +29,8 @@ for (const phone of PHONES) {
         true,
         'portrait',
       ]);
-      expect(await menuEntries(app)).toEqual([
+      await app.openMenu();
+      await expect(app.page.locator('ion-menu ion-item ion-label')).toHaveText([
         'Home',
         'Sign In',
         'Products',
@@ -44,7 +46,7 @@ for (const phone of PHONES) {
     }) => {
       await app.open(phone, { store: { user: storedMember() } });
       await splashGone(app);
-      expect(await menuEntries(app)).toContain('Profile');
+      await expectMenuEntries(app, ['Profile']);
       const log = await requests(app.serverURL);
       expect(log.find((r) => r.path === 'verifyToken')?.body).toEqual({
         username: SAMPLE_MEMBER.email,
@@ -75,7 +77,8 @@ test.describe('a refused session on a phone set to Thai', () => {
       .poll(() => app.sim((sim) => sim.store.keys().sort()))
       .toEqual(['cart', 'featured_content']);
     await expect(app.page.locator('page-home .section-heading h2')).toHaveText('สินค้ายอดนิยม');
-    expect(await app.page.locator('ion-alert').count()).toBe(0);
+    await app.settled();
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
   });
 });
 
@@ -86,11 +89,11 @@ test('with a stored session and no network: one apology for every failure, the s
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await app.open('ios', { store: { user: storedMember() } });
   await splashGone(app);
-  await page.waitForTimeout(300);
+  await app.settled();
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await expect(app.alert()).toContainText('Something went wrong, please try again.');
   await app.closeAlerts();
-  expect(await menuEntries(app)).toContain('Sign In');
+  await expectMenuEntries(app, ['Sign In']);
   expect(await app.sim((sim) => sim.store.get('user'))).toBe(storedMember());
 });
 
@@ -113,8 +116,8 @@ test('the back key on the home page sends the app to the background and it comes
   await app.open('android');
   await splashGone(app);
   await app.pressBack();
-  expect(await app.sim((sim) => sim.inBackground)).toBe(true);
-  await app.page.evaluate(() => window.deviceSim?.resume());
+  await expect.poll(() => app.sim((sim) => sim.inBackground)).toBe(true);
+  await app.sim((sim) => sim.resume());
   expect(await app.sim((sim) => sim.inBackground)).toBe(false);
   await expect(app.activePage('page-home')).toBeVisible();
   await expect(app.page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
@@ -126,7 +129,7 @@ test.describe('payment return links on iOS', () => {
       await app.open('ios', { store: { cart: [cartLine()] } });
       await splashGone(app);
       await app.openDeepLink(`/payment?response=${response}`);
-      await app.page.waitForTimeout(500);
+      await app.settled();
       await expect(app.activePage('page-home')).toBeVisible();
       expect(await app.sim((sim) => sim.splashVisible)).toBe(false);
       expect(await app.sim((sim) => sim.store.get('cart'))).toHaveLength(1);
@@ -137,8 +140,9 @@ test.describe('payment return links on iOS', () => {
     await app.open('ios');
     await splashGone(app);
     await app.openDeepLink('/elsewhere?response=approved');
-    await app.page.waitForTimeout(300);
+    await app.settled();
     await expect(app.activePage('page-home')).toBeVisible();
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
   });
 });
 
@@ -148,13 +152,17 @@ test('Android and debug builds register no return links; debug builds keep the o
   await app.open('android');
   await splashGone(app);
   await app.openDeepLink('/payment?response=approved');
+  await app.settled();
+  await expect(app.activePage('page-home')).toBeVisible();
+  await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+
   await app.open('ios', { query: { debug: '1' } });
   await splashGone(app);
   expect(await app.sim((sim) => sim.orientationLock)).toBeNull();
   await app.openDeepLink('/payment?response=approved');
-  await app.page.waitForTimeout(300);
+  await app.settled();
   await expect(app.activePage('page-home')).toBeVisible();
-  expect(await app.page.locator('page-payment-result').count()).toBe(0);
+  await expect(app.page.locator('page-payment-result')).toHaveCount(0);
 });
 
 test('the desktop page runs without a phone: no simulator, English, Sign In', async ({
@@ -167,23 +175,19 @@ test('the desktop page runs without a phone: no simulator, English, Sign In', as
   await expect
     .poll(async () => (await requests(app.serverURL)).map((r) => r.path))
     .toContain('verifyToken');
-  expect(await menuEntries(app)).toContain('Profile');
+  await expectMenuEntries(app, ['Profile']);
 });
 
 test('the simulated phone answers every member of its contract', async ({ app }) => {
   await app.open('ios');
-  const members = await app.page.evaluate(() => {
-    const sim = window.deviceSim;
-    if (!sim) return null;
-    return {
-      top: Object.keys(sim).sort(),
-      scanner: Object.keys(sim.scanner).sort(),
-      browser: Object.keys(sim.browser).sort(),
-      facebook: Object.keys(sim.facebook),
-      store: Object.keys(sim.store).sort(),
-      platform: sim.platform,
-    };
-  });
+  const members = await app.sim((sim) => ({
+    top: Object.keys(sim).sort(),
+    scanner: Object.keys(sim.scanner).sort(),
+    browser: Object.keys(sim.browser).sort(),
+    facebook: Object.keys(sim.facebook),
+    store: Object.keys(sim.store).sort(),
+    platform: sim.platform,
+  }));
   expect(members).toEqual({
     top: [
       'accessoryBarHidden',
@@ -214,13 +218,13 @@ test('the simulated phone answers every member of its contract', async ({ app })
 test('a reload keeps the phone store and counts itself', async ({ app }) => {
   await app.open('android', { store: { cart: [cartLine()] } });
   expect(await app.sim((sim) => sim.reloads)).toBe(0);
+  const reloaded = app.page.waitForEvent('load');
   await app.page.evaluate(() => {
     sessionStorage.setItem('deviceSim.reloads', String((window.deviceSim?.reloads ?? 0) + 1));
-    location.reload();
+    setTimeout(() => location.reload());
   });
-  await app.page.waitForLoadState();
-  await app.simReady();
-  await expect.poll(() => app.sim((sim) => sim.reloads)).toBe(1);
+  await reloaded;
+  expect(await app.sim((sim) => sim.reloads)).toBe(1);
   expect(await app.sim((sim) => sim.store.get('cart'))).toHaveLength(1);
   await expect(app.page.locator('shopping-cart [data-testid=cart-badge]').first()).toBeVisible();
 });

@@ -106,14 +106,15 @@ test.describe('scan outcomes', () => {
   });
 
   test('another status closes the indicator and leaves the page idle', async ({ app }) => {
-    await addFault(app.serverURL, { path: 'verify/scan', delayMs: 600 });
+    const check = await app.holdAnswers('verify/scan');
     await openScanner(app, 'android');
     await expectScanning(app, true);
     await deliver(app, VERIFICATION_CODES.otherStatus);
     await expect(app.page.locator('ion-loading')).toBeVisible();
+    check.release();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
-    await app.page.waitForTimeout(300);
-    expect(await scannerState(app)).toEqual({ previewShown: false, scanning: false });
+    await app.settled();
+    await expectScanning(app, false);
     expect(await cameraMarkers(app)).toEqual([]);
     await expect(app.activePage('page-scanner')).toBeVisible();
     await expect(app.page.locator('page-scan-success, page-verify-success')).toHaveCount(0);
@@ -180,10 +181,9 @@ test.describe('scan outcomes', () => {
     const code = `"quoted" \\ line\nnext ${'x'.repeat(4000)}`;
     await openScanner(app, 'android');
     await expectScanning(app, true);
-    await app.page.evaluate((text) => {
-      const sim = window.deviceSim;
-      sim?.scanner.deliver(text);
-      sim?.scanner.deliver('second');
+    await app.sim((sim, text) => {
+      sim.scanner.deliver(text);
+      sim.scanner.deliver('second');
     }, code);
     await expect(app.alert()).toContainText('Failed!');
     expect((await verifyCalls(app, 'verify/scan')).map((call) => call.body)).toEqual([{ code }]);
@@ -206,7 +206,7 @@ test.describe('camera permission', () => {
 
   test('a scanner that cannot be prepared leaves the page idle and quiet', async ({ app }) => {
     await openScanner(app, 'android', { permission: 'error' });
-    await app.page.waitForTimeout(500);
+    await app.settled();
     await expect(app.page.locator('ion-toast')).toHaveCount(0);
     expect(await scannerState(app)).toEqual({ previewShown: false, scanning: false });
   });
@@ -241,7 +241,7 @@ test.describe('price page', () => {
     await pricePage(app).locator('.verify-button').click();
     await expect(pricePage(app).locator('.price-row')).toHaveClass(/error/);
     await expect(input).toBeFocused();
-    await app.page.waitForTimeout(300);
+    await app.settled();
     expect(await verifyCalls(app, 'verify')).toEqual([]);
     await expect(app.alert()).toHaveCount(0);
 
@@ -290,13 +290,16 @@ test.describe('leaving the scanner', () => {
   }
 
   test('leaving while the check runs opens nothing afterwards', async ({ app }) => {
-    await addFault(app.serverURL, { path: 'verify/scan', delayMs: 800 });
+    const check = await app.holdAnswers('verify/scan');
     await openScanner(app, 'android');
     await expectScanning(app, true);
     await deliver(app, VERIFICATION_CODES.verifiedAtOnce);
+    await check.sent;
     await app.pressBack();
+    await expect(app.activePage('page-home')).toBeVisible();
+    check.release();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
-    await app.page.waitForTimeout(300);
+    await app.settled();
     await expectHomeAgain(app);
     expect(await scannerState(app)).toEqual({ previewShown: false, scanning: false });
   });

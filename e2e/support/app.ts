@@ -8,7 +8,10 @@ import {
   startPath,
   type Device,
 } from './launch';
+import type { PageName } from '../../src/app/core/dev-pages';
+import type { DeviceSim } from '../../src/app/platform/simulated-phone';
 import { resetServer } from './server-control';
+import { holdAnswers, noteEvents, RequestTracker, settled, withPublished } from './waits';
 
 export type { Device };
 
@@ -61,10 +64,14 @@ export function storedMember(token: string = SAMPLE_MEMBER.token): string {
 }
 
 export class AppDriver {
+  private readonly requests: RequestTracker;
+
   constructor(
     readonly page: Page,
     readonly serverURL: string,
-  ) {}
+  ) {
+    this.requests = new RequestTracker(page);
+  }
 
   /** Starts the app as a desktop page or a simulated phone, with seeded storage. */
   async open(device: Device, options: OpenOptions = {}): Promise<void> {
@@ -79,7 +86,7 @@ export class AppDriver {
 
   /** Waits until the simulated phone is up (after a start or a reload). */
   async simReady(): Promise<void> {
-    await this.page.waitForFunction(() => window.deviceSim !== undefined);
+    await this.sim(() => undefined);
   }
 
   /** The active page of the main stack or of the top modal. */
@@ -87,32 +94,58 @@ export class AppDriver {
     return this.page.locator(`${selector}:not(.ion-page-hidden)`).last();
   }
 
-  /** Reads the simulated phone; undefined while the app is restarting and has no phone yet. */
-  sim<T>(read: (sim: NonNullable<Window['deviceSim']>) => T): Promise<T | undefined> {
-    return this.page.evaluate(
-      `window.deviceSim && (${read.toString()})(window.deviceSim)`,
-    ) as Promise<T | undefined>;
+  /**
+   * Reads or drives the simulated phone. While the app restarts there is no phone for a moment;
+   * the call then waits for the next one, so it is safe inside `expect.poll` across a reload.
+   */
+  sim<T, A = undefined>(use: (sim: DeviceSim, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+    return withPublished(this.page, 'deviceSim', use.toString(), arg);
   }
 
   /** The phone hands the app a link of its own scheme and host, e.g. "/payment?response=approved". */
   async openDeepLink(pathAndQuery: string): Promise<void> {
-    const url = deepLinkUrl(pathAndQuery);
-    await this.page.evaluate((link) => window.deviceSim?.openDeepLink(link), url);
+    await this.sim((sim, link) => sim.openDeepLink(link), deepLinkUrl(pathAndQuery));
   }
 
   async pressBack(): Promise<void> {
-    await this.page.evaluate(() => window.deviceSim?.pressBack());
+    await this.sim((sim) => sim.pressBack());
+  }
+
+  /** Pushes a page through the app's own navigation (the development handle). */
+  async pushPage(name: PageName): Promise<void> {
+    await withPublished(this.page, 'devPages', '(pages, name) => pages.push(name)', name);
+  }
+
+  /** Presents a modal page through the app's own navigation, without waiting for it to close. */
+  async presentPage(name: PageName): Promise<void> {
+    await withPublished(this.page, 'devPages', '(pages, name) => pages.present(name)', name);
+  }
+
+  /** Waits until no request is in flight and nothing moves: for checks that nothing happened. */
+  settled(): Promise<void> {
+    return settled(this.page, this.requests);
+  }
+
+  /** Holds the answers to an API path (such as "verify/scan") until the test releases them. */
+  holdAnswers(path: string) {
+    return holdAnswers(this.page, path);
+  }
+
+  /** Notes when each DOM event first happens; the reader gives the times in page milliseconds. */
+  noteEvents<Name extends string>(names: readonly Name[]) {
+    return noteEvents(this.page, names);
   }
 
   alert() {
     return this.page.locator('ion-alert').last();
   }
 
+  /** Closes the open alerts from the top down, each by its last button, waiting for each to go. */
   async closeAlerts(): Promise<void> {
-    const alerts = this.page.locator('ion-alert button');
-    while ((await alerts.count()) > 0) {
-      await alerts.last().click();
-      await this.page.waitForTimeout(350);
+    const alerts = this.page.locator('ion-alert');
+    for (let open = await alerts.count(); open > 0; open--) {
+      await alerts.last().locator('button').last().click();
+      await expect(alerts).toHaveCount(open - 1);
     }
   }
 

@@ -84,7 +84,7 @@ export async function openCheckout(
   await expect(app.activePage('page-home').locator('[data-testid="cart-badge"]')).toHaveCount(
     start.cart?.length === 0 ? 0 : 1,
   );
-  await app.page.evaluate(() => window.devPages?.push('checkout'));
+  await app.pushPage('checkout');
   await expect(app.activePage('page-checkout')).toBeVisible();
 }
 

@@ -21,10 +21,7 @@ export async function openScanner(
 ): Promise<void> {
   await app.open(device, options);
   if (options.permission) {
-    await app.page.waitForFunction(() => window.deviceSim !== undefined);
-    await app.page.evaluate((permission) => {
-      if (window.deviceSim) window.deviceSim.scanner.permission = permission;
-    }, options.permission);
+    await app.sim((sim, permission) => (sim.scanner.permission = permission), options.permission);
   }
   await app.activePage('page-home').locator('.verify-entrance').click();
   await expect(app.activePage('page-scanner')).toBeVisible();
@@ -48,7 +45,7 @@ export async function expectScanning(app: AppDriver, scanning: boolean): Promise
 
 /** The pack's QR code as the simulated camera reads it. */
 export async function deliver(app: AppDriver, text: string): Promise<void> {
-  await app.page.evaluate((code) => window.deviceSim?.scanner.deliver(code), text);
+  await app.sim((sim, code) => sim.scanner.deliver(code), text);
 }
 
 /** The classes of the app's root element that start with the camera marker. */

@@ -50,6 +50,9 @@ describe('ScannerPage', () => {
     return { page, scanner, scanCode };
   }
 
+  // The page loads the indicator's code on its first check; loading it here keeps that cost,
+  // which a busy machine stretches past any short wait, out of the tests.
+  beforeAll(() => import('@ionic/angular/loading-controller'));
   afterEach(() => document.body.replaceChildren());
 
   it('starts no camera when the page was left while the permission was asked', async () => {
