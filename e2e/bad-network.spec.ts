@@ -12,6 +12,8 @@ const limit = { timeoutMs: String(LIMIT_MS) };
 /** A limit that outlasts a delayed answer, so that the answer comes after the page has gone. */
 const patient = { timeoutMs: '10000' };
 const LATE_MS = 4000;
+/** Fresh answers held back this long, so that whatever shows before them came from the phone. */
+const FRESH_LATE_MS = 8000;
 /** Leaving a page closes its indicator well before the late answer comes. */
 const CLOSED_SOON = { timeout: 2000 };
 
@@ -29,7 +31,7 @@ async function givesUp(app: AppDriver): Promise<void> {
 
 /** Waits until a late answer has come and gone, and checks that it opened nothing. */
 async function nothingAfterLateAnswer(app: AppDriver): Promise<void> {
-  await app.page.waitForTimeout(LATE_MS + 500);
+  await app.settled();
   await expect(loading(app)).toHaveCount(0);
   await expect(app.page.locator('ion-alert')).toHaveCount(0);
 }
@@ -221,7 +223,7 @@ test.describe('home page', () => {
       await app.open(device, { query: limit });
       await expect(app.page.locator('ion-alert')).toHaveCount(1, { timeout: LIMIT_MS + 3000 });
       await expect(app.alert()).toContainText('Sorry!');
-      await app.page.waitForTimeout(300);
+      await app.settled();
       await expect(app.page.locator('ion-alert')).toHaveCount(1);
       await app.closeAlerts();
       await app.openMenu();
@@ -246,7 +248,7 @@ test.describe('home page', () => {
     await expect(shown.articles).toHaveCount(4);
     await expect(shown.promotions).not.toHaveCount(0);
     await expect(app.page.locator('ion-alert')).toHaveCount(1, { timeout: LIMIT_MS + 3000 });
-    await app.page.waitForTimeout(300);
+    await app.settled();
     await expect(app.page.locator('ion-alert')).toHaveCount(1);
     await app.closeAlerts();
     await expect(shown.products).toHaveText(names);
@@ -282,7 +284,8 @@ test.describe('home page', () => {
     ['a value of the wrong shape', '{"products":"many","blogs":[{"title":{}}]}'],
   ] as const) {
     test(`kept content that cannot be read is ignored: ${name}`, async ({ app, page }) => {
-      await addFault(app.serverURL, { path: 'getFeatured*', delayMs: 1000 });
+      // Answers that come long after the page is drawn, where kept content would show at once.
+      await addFault(app.serverURL, { path: 'getFeatured*', delayMs: FRESH_LATE_MS });
       await page.goto('/assets/i18n/en.json');
       await page.evaluate((text) => {
         localStorage.clear();
@@ -291,10 +294,11 @@ test.describe('home page', () => {
       await page.goto('/?device=android');
       await app.simReady();
       const shown = featured(app);
-      await page.waitForTimeout(500);
+      await expect(app.activePage('page-home').locator('.entrances .entrance')).toHaveCount(2);
+      await expect(app.page.locator('.sim-splash')).toBeHidden();
       await expect(shown.products).toHaveCount(0);
       await expect(shown.articles).toHaveCount(0);
-      await expect(shown.articles).toHaveCount(4);
+      await expect(shown.articles).toHaveCount(4, { timeout: FRESH_LATE_MS + 7000 });
       await expect(app.page.locator('ion-alert')).toHaveCount(0);
     });
   }

@@ -9,8 +9,6 @@ import { line, openProduct, productTile, startShop, storedCart } from './support
 import { deliver, expectScanning, openScanner } from './support/verification';
 
 const rose = PRODUCTS.roseSerum;
-/** Long enough for a second page or modal, had the second tap been taken, to have come in. */
-const SECOND_COPY_MS = 900;
 
 interface Entrance {
   name: string;
@@ -257,7 +255,7 @@ test.describe('a double tap opens one page or modal', () => {
       await target.dblclick();
       const opened = app.page.locator(entrance.opens);
       await expect(opened.first()).toBeVisible();
-      await app.page.waitForTimeout(SECOND_COPY_MS);
+      await app.settled();
       await expect(opened).toHaveCount(1);
       expect(await piecesStored(app)).toBe(entrance.pieces);
       if (entrance.calls) expect(await calls(app, entrance.calls)).toBe(before + 1);
@@ -270,7 +268,7 @@ test.describe('a double tap opens one page or modal', () => {
       await openFromMenu(app, 'contact');
       await app.activePage('page-contact').locator(`.contact-${link} a`).dblclick();
       await expect.poll(() => app.sim((sim) => sim.opened.length)).toBe(1);
-      await app.page.waitForTimeout(SECOND_COPY_MS);
+      await app.settled();
       expect(await app.sim((sim) => sim.opened.length)).toBe(1);
     });
   }

@@ -100,7 +100,7 @@ test.describe('failures of the featured loads', () => {
     await addFault(app.serverURL, { path: 'getFeatured*', status: 500 });
     await app.open('android');
     await expect.poll(() => requestCount(app, 'getFeatured')).toBe(3);
-    await page.waitForTimeout(300);
+    await app.settled();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(app.alert()).toContainText('Sorry!');
     await expect(app.alert()).toContainText('Something went wrong, please try again.');
