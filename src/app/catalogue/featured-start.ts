@@ -1,16 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
-import type { Product } from './product';
-import type { Promotion } from './promotion';
+import type { FeaturedContent, FeaturedSection } from './kept-featured';
 
-interface Featured {
-  promotions: Promise<Promotion[]>;
-  products: Promise<Product[]>;
-  blogs: Promise<Article[]>;
-}
-
-export type FeaturedSection = keyof Featured;
+/** One load of each featured section. */
+export type FeaturedLoads = { [S in FeaturedSection]: Promise<NonNullable<FeaturedContent[S]>> };
 
 /**
  * The home page's three loads, started with the app so that their answers are on the way while
@@ -20,7 +13,7 @@ export type FeaturedSection = keyof Featured;
 @Injectable({ providedIn: 'root' })
 export class FeaturedStart {
   private readonly catalogue = inject(CatalogueApi);
-  private started: Partial<Featured> = {};
+  private started: Partial<FeaturedLoads> = {};
 
   /**
    * Starts the three loads and resolves once they have had their turn to leave (reading the token
@@ -38,7 +31,7 @@ export class FeaturedStart {
   }
 
   /** The load started with the app, handed out once; undefined afterwards or when none was started. */
-  take<K extends FeaturedSection>(section: K): Featured[K] | undefined {
+  take<K extends FeaturedSection>(section: K): FeaturedLoads[K] | undefined {
     const load = this.started[section];
     this.started = { ...this.started, [section]: undefined };
     return load;

@@ -28,8 +28,8 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
-import { FeaturedStart } from './featured-start';
-import { featuredView, type FeaturedContent } from './kept-featured';
+import { FeaturedStart, type FeaturedLoads } from './featured-start';
+import { featuredView, type FeaturedContent, type FeaturedSection } from './kept-featured';
 import { sellingPrice, type Product } from './product';
 import type { Promotion } from './promotion';
 
@@ -147,10 +147,7 @@ export class HomePage extends BackButtonPage {
     this.singleImageLoaded.set(false);
     try {
       this.showPromotions(
-        await this.featured.load(
-          'promotions',
-          this.featuredStart.take('promotions') ?? this.catalogue.getFeaturedPromotions(),
-        ),
+        await this.loadSection('promotions', () => this.catalogue.getFeaturedPromotions()),
       );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
@@ -160,10 +157,7 @@ export class HomePage extends BackButtonPage {
   async getFeaturedProducts(): Promise<void> {
     try {
       this.featuredProducts.set(
-        await this.featured.load(
-          'products',
-          this.featuredStart.take('products') ?? this.catalogue.getFeaturedProducts(),
-        ),
+        await this.loadSection('products', () => this.catalogue.getFeaturedProducts()),
       );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
@@ -173,14 +167,22 @@ export class HomePage extends BackButtonPage {
   async getFeaturedBlogs(): Promise<void> {
     try {
       this.featuredBlogs.set(
-        await this.featured.load(
-          'blogs',
-          this.featuredStart.take('blogs') ?? this.catalogue.getFeaturedBlogs(),
-        ),
+        await this.loadSection('blogs', () => this.catalogue.getFeaturedBlogs()),
       );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
     }
+  }
+
+  /**
+   * A section's answer: the first time, the load that started with the app, afterwards a new one;
+   * either way it is kept for the next start.
+   */
+  private loadSection<S extends FeaturedSection>(
+    section: S,
+    request: () => FeaturedLoads[S],
+  ): Promise<NonNullable<FeaturedContent[S]>> {
+    return this.featured.load(section, this.featuredStart.take(section) ?? request());
   }
 
   /**
