@@ -35,7 +35,11 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
   readonly shownItems = signal<readonly T[]>([]);
   readonly searchTerm = signal('');
   private readonly loadings = pageLoadings();
-  private readonly loading = this.loadings.create({ showBackdrop: false });
+  /**
+   * The list is usable while the indicator is still up, so the indicator must not take the focus
+   * once its entrance ends: that would pull it out of the search field as the customer types.
+   */
+  private readonly loading = this.loadings.create({ showBackdrop: false, keyboardClose: false });
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   /** The entry's text shown in the list and searched. */
