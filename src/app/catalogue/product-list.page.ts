@@ -6,7 +6,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { basketOutline } from 'ionicons/icons';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { iconMask } from '../core/icon.component';
@@ -61,7 +60,7 @@ export class ProductListPage extends DrawerPage {
   protected readonly tiles = new IncrementalList(this.visible, FIRST_TILES, MORE_TILES);
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
-  protected readonly basketIcon = iconMask(basketOutline);
+  protected readonly basketIcon = iconMask('icon-basket');
   protected readonly resultCount = (text: string): string =>
     replaceFirstPlaceholder(text, this.visible().length);
 

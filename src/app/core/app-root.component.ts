@@ -25,7 +25,7 @@ import { IconComponent } from './icon.component';
 import { LanguageProvider } from './language.provider';
 import { NavigationService, type NavParams, type PageLoader } from './navigation.service';
 import { Pages } from './pages';
-import { defineSideMenu } from './side-menu';
+import { defineSideMenu, sideMenuContentWanted } from './side-menu';
 
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
 @Component({
@@ -54,6 +54,8 @@ export class AppRoot implements AfterViewInit {
   protected readonly menuType = this.platform.device.os === 'web' ? 'push' : 'overlay';
   /** The desktop page draws the phone's layout in a column of a phone's width. */
   protected readonly desktopPage = !this.platform.device.onDevice;
+  /** The closed menu's entries are drawn after the first screen, which does without them. */
+  protected readonly menuContent = sideMenuContentWanted;
 
   constructor() {
     void this.languageProvider.useDeviceLanguage();

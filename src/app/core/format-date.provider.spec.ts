@@ -25,8 +25,25 @@ describe('dateParts', () => {
     expect(dateParts(seconds, zone)).toEqual(parts);
   });
 
-  it.each([[undefined], [null], [''], ['soon'], [Number.NaN]])('%j is no time', (value) => {
+  it.each([[undefined], [null], [''], ['soon'], [Number.NaN], [1e16]])('%j is no time', (value) => {
     expect(dateParts(value)).toBeNull();
+  });
+
+  it("reads the phone's own time zone as the date formatter does", () => {
+    const times = [BEFORE_MIDNIGHT, AFTER_MIDNIGHT, 0, -1, 951782400, 4102444799, 1772755200.5];
+    for (const seconds of times) {
+      const standard = new Intl.DateTimeFormat('en-US-u-ca-gregory-nu-latn', {
+        day: '2-digit',
+        month: 'numeric',
+        year: 'numeric',
+      }).formatToParts(new Date(seconds * 1000));
+      const part = (type: string) => standard.find((p) => p.type === type)?.value;
+      expect(dateParts(seconds)).toEqual({
+        day: part('day'),
+        month: Number(part('month')),
+        year: part('year'),
+      });
+    }
   });
 });
 

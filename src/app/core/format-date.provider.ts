@@ -23,19 +23,42 @@ export interface DateParts {
   readonly year: string;
 }
 
+/** One formatter per time zone: making one is slow on a phone, using it is not. */
+const zoneFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
+function zoneFormat(timeZone: string | undefined): Intl.DateTimeFormat {
+  let format = zoneFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US-u-ca-gregory-nu-latn', {
+      timeZone,
+      day: '2-digit',
+      month: 'numeric',
+      year: 'numeric',
+    });
+    zoneFormats.set(timeZone, format);
+  }
+  return format;
+}
+
 /**
  * The two-digit day, the month number and the Gregorian year of a Unix time in seconds, in the
- * given time zone (the phone's own when none is given); null when the value is not a time.
+ * given time zone (the phone's own when none is given); null when the value is not a time. The
+ * phone's own zone is read from the date itself, which spares the home page the first use of a
+ * date formatter.
  */
 export function dateParts(seconds: unknown, timeZone?: string): DateParts | null {
   const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-gregory-nu-latn', {
-    timeZone,
-    day: '2-digit',
-    month: 'numeric',
-    year: 'numeric',
-  }).formatToParts(new Date(value * 1000));
+  const date = new Date(value * 1000);
+  if (Number.isNaN(date.getTime())) return null;
+  if (timeZone === undefined && date.getFullYear() > 0) {
+    return {
+      day: String(date.getDate()).padStart(2, '0'),
+      month: date.getMonth() + 1,
+      year: String(date.getFullYear()).padStart(4, '0'),
+    };
+  }
+  const parts = zoneFormat(timeZone).formatToParts(date);
   const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
   return { day: part('day'), month: Number(part('month')), year: part('year').padStart(4, '0') };
 }

@@ -8,10 +8,29 @@ describe('money texts', () => {
     [99.9 - 9.99, '฿ 89.91'],
     [1234567.891, '฿ 1,234,567.89'],
     [0.005, '฿ 0.01'],
+    [2.675, '฿ 2.68'],
+    [999.995, '฿ 1,000.00'],
     [-25, '฿ -25.00'],
     [Number.NaN, '฿ 0.00'],
   ])('%d', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
     expect(amountText(amount)).toBe(text.slice(2));
+  });
+
+  it('reads like the standard en-US number format with two decimals, at every size', () => {
+    const standard = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    const edges = [-0, 1.005, -1234.565, 0.995, 9.995, 0.1 + 0.2, 5e-7, -1e-7, 1e21, 1.2345e25];
+    const generated = Array.from({ length: 3000 }, (_, index) => {
+      const value = ((index * 7919) % 100_003) / 1000 - 20;
+      const scale = 10 ** ((index % 12) - 3);
+      return index % 3 === 0 ? Math.round(value * 1000) / 1000 : value * scale;
+    });
+    const differing = [...edges, ...generated].filter(
+      (amount) => amountText(amount) !== standard.format(amount),
+    );
+    expect(differing).toEqual([]);
   });
 });

@@ -1,11 +1,40 @@
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/**
+ * The shortest decimal text of a finite, non-negative number, split at the decimal point. The
+ * shortest text is the number as it was written (0.1, not 0.1000000000000000055...), so rounding
+ * it rounds what the server and the customer see.
+ */
+function decimalDigits(value: number): { whole: string; fraction: string } {
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
+  if (!match) return { whole: '0', fraction: '' };
+  const digits = match[1] + (match[2] ?? '');
+  const point = match[1].length + Number(match[3] ?? 0);
+  if (point <= 0) return { whole: '0', fraction: '0'.repeat(-point) + digits };
+  if (point >= digits.length)
+    return { whole: digits + '0'.repeat(point - digits.length), fraction: '' };
+  return { whole: digits.slice(0, point), fraction: digits.slice(point) };
+}
 
-/** An amount with a comma between thousands and exactly two decimals: 1234.5 → "1,234.50". */
+/** Adds one to a text of decimal digits: "1299" → "1300", "99" → "100". */
+function incremented(digits: string): string {
+  const last = digits.search(/9*$/) - 1;
+  if (last < 0) return '1' + '0'.repeat(digits.length);
+  const tail = '0'.repeat(digits.length - last - 1);
+  return digits.slice(0, last) + String(Number(digits[last]) + 1) + tail;
+}
+
+/**
+ * An amount with a comma between thousands and exactly two decimals, halves rounded away from
+ * zero: 1234.5 → "1,234.50", 2.675 → "2.68". Made by hand rather than with `Intl.NumberFormat`,
+ * whose first use costs a slow phone more than drawing the whole home page.
+ */
 export function amountText(amount: number): string {
-  return twoDecimals.format(Number.isFinite(amount) ? amount : 0);
+  if (!Number.isFinite(amount)) return '0.00';
+  const { whole, fraction } = decimalDigits(Math.abs(amount));
+  const exact = whole + (fraction + '00').slice(0, 2);
+  const cents = (fraction[2] ?? '0') >= '5' ? incremented(exact) : exact;
+  const units = cents.slice(0, -2).replace(/^0+(?=\d)/, '');
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${units.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents.slice(-2)}`;
 }
 
 /** The money text of every price and total: "฿ 1,234.50". */

@@ -1,10 +1,18 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 let sideMenuElements: Promise<void> | undefined;
+const contentWanted = signal(false);
 
-/** Defines the side menu's elements, once; the menu is drawn in place as soon as they are. */
+/** Whether the side menu's entries are to be drawn: not before the menu is first needed. */
+export const sideMenuContentWanted = contentWanted.asReadonly();
+
+/**
+ * Defines the side menu's elements, once, and has its entries drawn; the menu is drawn in place
+ * as soon as its elements are defined.
+ */
 export function defineSideMenu(): Promise<void> {
+  contentWanted.set(true);
   sideMenuElements ??= import('./side-menu-elements').then((m) => m.defineSideMenuElements());
   return sideMenuElements;
 }

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, test } from 'node:test';
+import { COMPILE_HINT, markStartScripts, startScripts, type Metafile } from './compile-hints';
+
+const statically = (path: string) => ({ path, kind: 'import-statement' });
+const dynamically = (path: string) => ({ path, kind: 'dynamic-import' });
+
+/** main imports a shared chunk and loads a page lazily; the loader picks one of two platform sets. */
+const METAFILE: Metafile = {
+  inputs: {
+    'src/app/platform/platform-loader.ts': {
+      imports: [
+        statically('node_modules/@capacitor/core/dist/index.js'),
+        dynamically('src/app/platform/simulated-phone.ts'),
+        dynamically('src/app/platform/device-platform.ts'),
+      ],
+    },
+  },
+  outputs: {
+    'main-A.js': { imports: [statically('chunk-SHARED.js'), dynamically('chunk-PAGE.js')] },
+    'chunk-SHARED.js': { imports: [] },
+    'chunk-PAGE.js': { imports: [statically('chunk-FORMS.js')], entryPoint: 'src/app/page.ts' },
+    'chunk-FORMS.js': { imports: [] },
+    'chunk-PHONE.js': {
+      imports: [statically('chunk-SHARED.js')],
+      entryPoint: 'src/app/platform/simulated-phone.ts',
+    },
+    'chunk-DEVICE.js': {
+      imports: [statically('chunk-PLUGINS.js'), dynamically('chunk-WEB.js')],
+      entryPoint: 'src/app/platform/device-platform.ts',
+    },
+    'chunk-PLUGINS.js': { imports: [] },
+    'chunk-WEB.js': { imports: [] },
+    'styles-B.css': { imports: [] },
+  },
+};
+
+const dirs: string[] = [];
+afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function buildOutput(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
+  dirs.push(dir);
+  writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
+  for (const file of Object.keys(METAFILE.outputs)) writeFileSync(join(dir, file), `// ${file}\n`);
+  writeFileSync(join(dir, 'main-A.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+  return dir;
+}
+
+test('the start scripts are main with its imports and every platform set with its imports', () => {
+  assert.deepEqual(startScripts(METAFILE), [
+    'chunk-DEVICE.js',
+    'chunk-PHONE.js',
+    'chunk-PLUGINS.js',
+    'chunk-SHARED.js',
+    'main-A.js',
+  ]);
+});
+
+test('marks each start script once, moves its source map down a line and removes the metafile', () => {
+  const dir = buildOutput();
+  markStartScripts(dir);
+  assert.equal(existsSync(join(dir, 'stats.json')), false);
+  writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
+  markStartScripts(dir);
+  assert.equal(readFileSync(join(dir, 'main-A.js'), 'utf8'), `${COMPILE_HINT}// main-A.js\n`);
+  assert.equal(readFileSync(join(dir, 'chunk-PAGE.js'), 'utf8'), '// chunk-PAGE.js\n');
+  assert.equal(JSON.parse(readFileSync(join(dir, 'main-A.js.map'), 'utf8')).mappings, ';AAAA');
+});
+
+test('without the metafile, says how to build', () => {
+  const dir = buildOutput();
+  rmSync(join(dir, 'stats.json'));
+  assert.throws(() => markStartScripts(dir), /ng build --stats-json/);
+});
