@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
-import { markStartScripts } from '../scripts/compile-hints';
+import { buildWeb } from '../scripts/build';
 import { type BrandConfig, readBrandConfig } from './brand-config';
 import { allowBrandServer } from './device-csp';
 import { applyNativeSettings, type NativePlatform } from './native-settings';
@@ -30,8 +30,7 @@ function capacitor(root: string, args: readonly string[]): void {
 
 /** The device build into `www/`: its environment, and the brand server allowed by the policy. */
 export async function buildDeviceWeb(root: string, config: BrandConfig): Promise<void> {
-  run(root, 'npx', ['ng', 'build', '--configuration', 'production,device', '--stats-json']);
-  markStartScripts(join(root, 'www'));
+  buildWeb(root, ['--configuration', 'production,device']);
   const index = join(root, 'www', 'index.html');
   await writeFile(index, allowBrandServer(await readFile(index, 'utf8'), config.device.baseUrl));
 }

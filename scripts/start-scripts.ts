@@ -1,15 +1,16 @@
 /**
- * Marks the scripts that every start of the app runs for eager compilation. Chromium's V8 then
- * compiles their functions on a background thread while the files load, instead of on the main
- * thread the first time each is called, which on a slow phone is most of the start-up time. Other
- * engines read the mark as a comment.
+ * Readies the scripts that every start of the app runs. Each is marked for eager compilation:
+ * Chromium's V8 then compiles its functions on a background thread while the file loads, instead
+ * of on the main thread the first time each is called, which on a slow phone is most of the
+ * start-up time (other engines read the mark as a comment). And the page preloads each one, so
+ * the platform set, which the main script picks only once it has run, is already there when asked
+ * for.
  *
- * Run after `ng build --stats-json` (see `npm run build`): the build's metafile names the files,
- * and is removed here so that it never ships.
+ * Run after `ng build --stats-json` (`scripts/build.ts` does both): the build's metafile names the
+ * files, and is removed here so that it never ships.
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -21,7 +22,7 @@ export interface Metafile {
   readonly inputs: Record<string, { readonly imports: readonly Import[] }>;
   readonly outputs: Record<
     string,
-    { readonly imports: readonly Import[]; readonly entryPoint?: string }
+    { readonly imports: readonly Import[]; readonly inputs: Record<string, unknown> }
   >;
 }
 
@@ -41,10 +42,10 @@ export function startScripts(metafile: Metafile): string[] {
       .filter((entry) => entry.kind === 'dynamic-import')
       .map((entry) => entry.path),
   );
+  const holdsPlatformSet = (inputs: Record<string, unknown>) =>
+    Object.keys(inputs).some((input) => platformSets.has(input));
   const roots = outputs
-    .filter(
-      ([file, output]) => file.startsWith('main') || platformSets.has(output.entryPoint ?? ''),
-    )
+    .filter(([file, output]) => file.startsWith('main') || holdsPlatformSet(output.inputs))
     .map(([file]) => file);
   const found = new Set<string>();
   const visit = (file: string): void => {
@@ -69,8 +70,23 @@ function markFile(path: string): void {
   writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
 }
 
-/** Marks the start scripts of the build in `outputDir`; answers their names. */
-export function markStartScripts(outputDir: string): string[] {
+/**
+ * Has the page preload each script that it does not load or preload already. All platform sets
+ * are preloaded, as only the script knows which one this start uses; they are small.
+ */
+export function withPreloads(page: string, files: readonly string[]): string {
+  const linked = new Set(
+    [...page.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((found) => found[1]),
+  );
+  const links = files
+    .filter((file) => !linked.has(file))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  return page.replace(/<script [^>]*src="main-/, (script) => links + script);
+}
+
+/** Marks and preloads the start scripts of the build in `outputDir`; answers their names. */
+export function prepareStartScripts(outputDir: string): string[] {
   const statsPath = join(outputDir, 'stats.json');
   if (!existsSync(statsPath)) {
     throw new Error(`${statsPath} is missing: build with "ng build --stats-json" first`);
@@ -78,11 +94,7 @@ export function markStartScripts(outputDir: string): string[] {
   const files = startScripts(JSON.parse(readFileSync(statsPath, 'utf8')) as Metafile);
   rmSync(statsPath);
   for (const file of files) markFile(join(outputDir, file));
+  const pagePath = join(outputDir, 'index.html');
+  writeFileSync(pagePath, withPreloads(readFileSync(pagePath, 'utf8'), files));
   return files;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const outputDir = process.argv[2] ?? 'www';
-  const files = markStartScripts(outputDir);
-  console.log(`Marked ${files.length} start scripts in ${outputDir}/ for eager compilation`);
 }

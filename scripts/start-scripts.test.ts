@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
-import { COMPILE_HINT, markStartScripts, startScripts, type Metafile } from './compile-hints';
+import { COMPILE_HINT, prepareStartScripts, startScripts, type Metafile } from './start-scripts';
 
 const statically = (path: string) => ({ path, kind: 'import-statement' });
 const dynamically = (path: string) => ({ path, kind: 'dynamic-import' });
@@ -20,23 +20,29 @@ const METAFILE: Metafile = {
     },
   },
   outputs: {
-    'main-A.js': { imports: [statically('chunk-SHARED.js'), dynamically('chunk-PAGE.js')] },
-    'chunk-SHARED.js': { imports: [] },
-    'chunk-PAGE.js': { imports: [statically('chunk-FORMS.js')], entryPoint: 'src/app/page.ts' },
-    'chunk-FORMS.js': { imports: [] },
+    'main-A.js': {
+      imports: [statically('chunk-SHARED.js'), dynamically('chunk-PAGE.js')],
+      inputs: { 'src/main.ts': {} },
+    },
+    'chunk-SHARED.js': { imports: [], inputs: {} },
+    'chunk-PAGE.js': { imports: [statically('chunk-FORMS.js')], inputs: { 'src/app/page.ts': {} } },
+    'chunk-FORMS.js': { imports: [], inputs: {} },
     'chunk-PHONE.js': {
       imports: [statically('chunk-SHARED.js')],
-      entryPoint: 'src/app/platform/simulated-phone.ts',
+      inputs: { 'src/app/platform/simulated-phone.ts': {} },
     },
     'chunk-DEVICE.js': {
       imports: [statically('chunk-PLUGINS.js'), dynamically('chunk-WEB.js')],
-      entryPoint: 'src/app/platform/device-platform.ts',
+      inputs: { 'src/app/platform/device-platform.ts': {}, 'src/app/platform/deadline.ts': {} },
     },
-    'chunk-PLUGINS.js': { imports: [] },
-    'chunk-WEB.js': { imports: [] },
-    'styles-B.css': { imports: [] },
+    'chunk-PLUGINS.js': { imports: [], inputs: {} },
+    'chunk-WEB.js': { imports: [], inputs: {} },
+    'styles-B.css': { imports: [], inputs: {} },
   },
 };
+
+const PAGE =
+  '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js"><script src="main-A.js" type="module"></script></body>';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -47,6 +53,7 @@ function buildOutput(): string {
   writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
   for (const file of Object.keys(METAFILE.outputs)) writeFileSync(join(dir, file), `// ${file}\n`);
   writeFileSync(join(dir, 'main-A.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+  writeFileSync(join(dir, 'index.html'), PAGE);
   return dir;
 }
 
@@ -60,12 +67,19 @@ test('the start scripts are main with its imports and every platform set with it
   ]);
 });
 
-test('marks each start script once, moves its source map down a line and removes the metafile', () => {
+test('marks and preloads each start script once, moves its source map and removes the metafile', () => {
   const dir = buildOutput();
-  markStartScripts(dir);
+  prepareStartScripts(dir);
   assert.equal(existsSync(join(dir, 'stats.json')), false);
   writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
-  markStartScripts(dir);
+  prepareStartScripts(dir);
+  assert.equal(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+    PAGE.replace(
+      '<script src="main-A.js"',
+      '<link rel="modulepreload" href="chunk-DEVICE.js"><link rel="modulepreload" href="chunk-PHONE.js"><link rel="modulepreload" href="chunk-PLUGINS.js"><script src="main-A.js"',
+    ),
+  );
   assert.equal(readFileSync(join(dir, 'main-A.js'), 'utf8'), `${COMPILE_HINT}// main-A.js\n`);
   assert.equal(readFileSync(join(dir, 'chunk-PAGE.js'), 'utf8'), '// chunk-PAGE.js\n');
   assert.equal(JSON.parse(readFileSync(join(dir, 'main-A.js.map'), 'utf8')).mappings, ';AAAA');
@@ -74,5 +88,5 @@ test('marks each start script once, moves its source map down a line and removes
 test('without the metafile, says how to build', () => {
   const dir = buildOutput();
   rmSync(join(dir, 'stats.json'));
-  assert.throws(() => markStartScripts(dir), /ng build --stats-json/);
+  assert.throws(() => prepareStartScripts(dir), /ng build --stats-json/);
 });
