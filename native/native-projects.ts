@@ -30,7 +30,7 @@ function capacitor(root: string, args: readonly string[]): void {
 
 /** The device build into `www/`: its environment, and the brand server allowed by the policy. */
 export async function buildDeviceWeb(root: string, config: BrandConfig): Promise<void> {
-  buildWeb(root, ['--configuration', 'production,device']);
+  buildWeb(root, 'device', ['--configuration', 'production,device']);
   const index = join(root, 'www', 'index.html');
   await writeFile(index, allowBrandServer(await readFile(index, 'utf8'), config.device.baseUrl));
 }

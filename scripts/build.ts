@@ -7,9 +7,9 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { prepareStartScripts } from './start-scripts';
+import { prepareStartScripts, type BuildTarget } from './start-scripts';
 
-export function buildWeb(root: string, args: readonly string[] = []): void {
+export function buildWeb(root: string, target: BuildTarget, args: readonly string[] = []): void {
   const command = ['ng', 'build', '--stats-json', ...args];
   const result = spawnSync('npx', command, {
     cwd: root,
@@ -19,13 +19,13 @@ export function buildWeb(root: string, args: readonly string[] = []): void {
   if (result.status !== 0) {
     throw new Error(`npx ${command.join(' ')} failed (${result.error?.message ?? result.status})`);
   }
-  const ready = prepareStartScripts(join(root, 'www'));
+  const ready = prepareStartScripts(join(root, 'www'), target);
   console.log(`Marked and preloaded ${ready.length} start scripts`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    buildWeb(process.cwd(), process.argv.slice(2));
+    buildWeb(process.cwd(), 'web', process.argv.slice(2));
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;

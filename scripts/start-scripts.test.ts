@@ -67,26 +67,40 @@ test('the start scripts are main with its imports and every platform set with it
   ]);
 });
 
-test('marks and preloads each start script once, moves its source map and removes the metafile', () => {
+const preloads = (...files: string[]) =>
+  files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+
+test('marks every start script once, moves its source map down and removes the metafile', () => {
   const dir = buildOutput();
-  prepareStartScripts(dir);
+  prepareStartScripts(dir, 'web');
   assert.equal(existsSync(join(dir, 'stats.json')), false);
   writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
-  prepareStartScripts(dir);
-  assert.equal(
-    readFileSync(join(dir, 'index.html'), 'utf8'),
-    PAGE.replace(
-      '<script src="main-A.js"',
-      '<link rel="modulepreload" href="chunk-DEVICE.js"><link rel="modulepreload" href="chunk-PHONE.js"><link rel="modulepreload" href="chunk-PLUGINS.js"><script src="main-A.js"',
-    ),
-  );
-  assert.equal(readFileSync(join(dir, 'main-A.js'), 'utf8'), `${COMPILE_HINT}// main-A.js\n`);
+  prepareStartScripts(dir, 'web');
+  for (const file of startScripts(METAFILE)) {
+    assert.equal(readFileSync(join(dir, file), 'utf8'), `${COMPILE_HINT}// ${file}\n`);
+  }
   assert.equal(readFileSync(join(dir, 'chunk-PAGE.js'), 'utf8'), '// chunk-PAGE.js\n');
   assert.equal(JSON.parse(readFileSync(join(dir, 'main-A.js.map'), 'utf8')).mappings, ';AAAA');
 });
 
+for (const [target, sets] of [
+  ['web', preloads('chunk-PHONE.js')],
+  ['device', preloads('chunk-DEVICE.js', 'chunk-PLUGINS.js')],
+] as const) {
+  test(`the ${target} build's page preloads, after the main script, the sets it is made for`, () => {
+    const dir = buildOutput();
+    prepareStartScripts(dir, target);
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
+    prepareStartScripts(dir, target);
+    assert.equal(
+      readFileSync(join(dir, 'index.html'), 'utf8'),
+      PAGE.replace('</script>', `</script>${sets}`),
+    );
+  });
+}
+
 test('without the metafile, says how to build', () => {
   const dir = buildOutput();
   rmSync(join(dir, 'stats.json'));
-  assert.throws(() => prepareStartScripts(dir), /ng build --stats-json/);
+  assert.throws(() => prepareStartScripts(dir, 'web'), /ng build --stats-json/);
 });

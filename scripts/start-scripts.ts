@@ -16,6 +16,11 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The module that loads the one platform set in use at every start. */
 const PLATFORM_LOADER = 'src/app/platform/platform-loader.ts';
+/** The platform set of the installed phone app; the other sets serve the browser. */
+const DEVICE_SET = 'src/app/platform/device-platform.ts';
+
+/** The device build runs in the phone app, the web build in a browser (desktop or simulated phone). */
+export type BuildTarget = 'web' | 'device';
 
 /** The parts of esbuild's metafile read here. */
 export interface Metafile {
@@ -33,14 +38,18 @@ interface Import {
 
 /**
  * The output files every start runs: the main script and what it imports, and each platform set
- * (only one of them loads) with what it imports.
+ * that `wanted` accepts (only one of them loads) with what it imports.
  */
-export function startScripts(metafile: Metafile): string[] {
+export function startScripts(
+  metafile: Metafile,
+  wanted: (platformSet: string) => boolean = () => true,
+): string[] {
   const outputs = Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
   const platformSets = new Set(
     (metafile.inputs[PLATFORM_LOADER]?.imports ?? [])
       .filter((entry) => entry.kind === 'dynamic-import')
-      .map((entry) => entry.path),
+      .map((entry) => entry.path)
+      .filter(wanted),
   );
   const holdsPlatformSet = (inputs: Record<string, unknown>) =>
     Object.keys(inputs).some((input) => platformSets.has(input));
@@ -70,10 +79,7 @@ function markFile(path: string): void {
   writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
 }
 
-/**
- * Has the page preload each script that it does not load or preload already. All platform sets
- * are preloaded, as only the script knows which one this start uses; they are small.
- */
+/** Has the page preload each script that it does not load or preload already. */
 export function withPreloads(page: string, files: readonly string[]): string {
   const linked = new Set(
     [...page.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((found) => found[1]),
@@ -82,19 +88,29 @@ export function withPreloads(page: string, files: readonly string[]): string {
     .filter((file) => !linked.has(file))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  return page.replace(/<script [^>]*src="main-/, (script) => links + script);
+  // After the main script, which comes first.
+  return page.replace(/<script [^>]*src="main-[^>]*><\/script>/, (script) => script + links);
 }
 
-/** Marks and preloads the start scripts of the build in `outputDir`; answers their names. */
-export function prepareStartScripts(outputDir: string): string[] {
+/**
+ * Marks the start scripts of the build in `outputDir` and has its page preload them; answers the
+ * marked ones. Only the script knows which platform set a start uses, so the page preloads every
+ * set the build is made for: the phone's in the device build, the browser's in the web build.
+ */
+export function prepareStartScripts(outputDir: string, target: BuildTarget): string[] {
   const statsPath = join(outputDir, 'stats.json');
   if (!existsSync(statsPath)) {
     throw new Error(`${statsPath} is missing: build with "ng build --stats-json" first`);
   }
-  const files = startScripts(JSON.parse(readFileSync(statsPath, 'utf8')) as Metafile);
+  const metafile = JSON.parse(readFileSync(statsPath, 'utf8')) as Metafile;
   rmSync(statsPath);
+  const files = startScripts(metafile);
   for (const file of files) markFile(join(outputDir, file));
+  const forTarget = (set: string) => (set === DEVICE_SET) === (target === 'device');
   const pagePath = join(outputDir, 'index.html');
-  writeFileSync(pagePath, withPreloads(readFileSync(pagePath, 'utf8'), files));
+  writeFileSync(
+    pagePath,
+    withPreloads(readFileSync(pagePath, 'utf8'), startScripts(metafile, forTarget)),
+  );
   return files;
 }
