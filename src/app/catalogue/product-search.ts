@@ -12,16 +12,19 @@ export function searchText(text: string): string {
  * The search over one loaded list: given what the customer typed, the products whose name or
  * category contains it, in the list's order. An empty term, or one of spaces only, keeps the very
  * same list.
- * The texts of the products are prepared once per list, so each keystroke only compares.
+ * The texts of the products are prepared once per list, at the first term, so opening a long list
+ * does not wait for them and each keystroke only compares.
  */
 export function productSearch(products: readonly Product[]): (term: string) => readonly Product[] {
-  const texts = products.map((product) => [
-    searchText(product.name),
-    searchText(product.category_name),
-  ]);
+  let texts: string[][] | undefined;
   return (term) => {
     const wanted = searchText(term);
     if (wanted === '') return products;
-    return products.filter((_, index) => texts[index].some((text) => text.includes(wanted)));
+    texts ??= products.map((product) => [
+      searchText(product.name),
+      searchText(product.category_name),
+    ]);
+    const prepared = texts;
+    return products.filter((_, index) => prepared[index].some((text) => text.includes(wanted)));
   };
 }

@@ -40,6 +40,20 @@ describe('coupon discount', () => {
 });
 
 describe('decoders', () => {
+  it.each([
+    [
+      { id: ' 7 ', price: '-12.50', promotion_price: '.5', min_required_item: 3 },
+      [7, -12.5, 0.5, 3],
+    ],
+    [{ id: 7, price: null, promotion_price: null, min_required_item: null }, [7, 0, '', '']],
+    [{ id: 7, price: '', promotion_price: '', name: 42 }, [7, 0, '', '']],
+  ])('reads the numbers of %j', (record, [id, price, promotion, minimum]) => {
+    const product = decode(ProductSchema, record);
+    expect([product.id, product.price, product.promotion_price, product.min_required_item]).toEqual(
+      [id, price, promotion, minimum],
+    );
+  });
+
   it('fills what the server may leave out and reads numbers sent as text', () => {
     expect(decode(ProductSchema, { id: '3', name: null, price: '250' })).toEqual({
       id: 3,
@@ -58,6 +72,10 @@ describe('decoders', () => {
     ['a record where a list belongs', ProductListSchema, { id: 1 }],
     ['a product without id', ProductListSchema, [{ name: 'x' }]],
     ['a price that is not a number', ProductListSchema, [{ id: 1, price: 'cheap' }]],
+    ['a price of spaces', ProductListSchema, [{ id: 1, price: '  ' }]],
+    ['a price in exponent form', ProductListSchema, [{ id: 1, price: '1e3' }]],
+    ['an id that is a truth value', ProductListSchema, [{ id: true }]],
+    ['a name that is a list', ProductListSchema, [{ id: 1, name: ['x'] }]],
     ['an article list of texts', ArticleListSchema, ['a']],
   ])('refuses %s as a failed call', (_name, schema, answer) => {
     expect(() => decode(schema, answer)).toThrow(RequestError);

@@ -1,30 +1,50 @@
 import * as v from 'valibot';
 import { RequestError } from './request-error';
 
+const DECIMAL = /^[+-]?(?:\d*\.)?\d+$/u;
+
+/** A finite number, or decimal text (spaces around it allowed) read as one; undefined otherwise. */
+function readNumber(value: unknown): number | undefined {
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  const number =
+    typeof value === 'number' ? value : text && DECIMAL.test(text) ? Number(text) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * A field read in one step, `read` answering undefined for a value it refuses: server lists run
+ * to thousands of records, so each field costs one call, not a chain of schemas.
+ */
+function field<T>(read: (value: unknown) => T | undefined) {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform<unknown, T>(({ dataset, addIssue, NEVER }) => {
+      const value = read(dataset.value);
+      if (value !== undefined) return value;
+      addIssue({ message: 'Unexpected value' });
+      return NEVER;
+    }),
+  );
+}
+
 /** A number, also when the server sends it as numeric text. */
-export const numeric = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
-  v.transform(Number),
-  v.finite(),
-);
+export const numeric = field(readNumber);
 
 /** A number that may be missing: absent, null and "" all become `fallback`. */
 export function optionalNumeric<const T>(fallback: T) {
   return v.optional(
-    v.pipe(
-      v.nullable(v.union([numeric, v.literal('')])),
-      v.transform((value): number | T => (value === null || value === '' ? fallback : value)),
-    ),
+    field<number | T>((value) => (value === null || value === '' ? fallback : readNumber(value))),
     null,
   );
 }
 
 /** A text that may be missing or sent as a number: absent and null become "". */
 export const text = v.optional(
-  v.pipe(
-    v.nullable(v.union([v.string(), v.number()])),
-    v.transform((value) => (value === null ? '' : String(value))),
-  ),
+  field((value) => {
+    if (value === null) return '';
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && !Number.isNaN(value) ? String(value) : undefined;
+  }),
   null,
 );
 
