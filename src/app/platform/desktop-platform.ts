@@ -1,4 +1,4 @@
-import { FetchHttp } from './fetch-http';
+import { BrowserHttp } from './browser-http';
 import { LocalStorageStore, OrderedStore } from './ordered-store';
 import type {
   AppLifecyclePort,
@@ -35,7 +35,7 @@ export function createDesktopPlatform(): PlatformPorts {
       languageTag: async () => navigator.language,
     },
     store: new OrderedStore(new LocalStorageStore(window.localStorage, 'app.')),
-    http: new FetchHttp(),
+    http: new BrowserHttp(),
     screen,
     app,
     browser: new WindowBrowser(),

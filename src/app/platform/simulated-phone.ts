@@ -1,4 +1,4 @@
-import { SimulatedNativeHttp } from './fetch-http';
+import { SimulatedNativeHttp } from './browser-http';
 import { LocalStorageStore, OrderedStore, readJson } from './ordered-store';
 import type {
   AppLifecyclePort,
