@@ -1,4 +1,4 @@
-import { amountText, moneyText } from './money';
+import { amountText, countText, moneyText } from './money';
 
 describe('money texts', () => {
   it.each([
@@ -17,20 +17,23 @@ describe('money texts', () => {
     expect(amountText(amount)).toBe(text.slice(2));
   });
 
-  it('reads like the standard en-US number format with two decimals, at every size', () => {
-    const standard = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    const edges = [-0, 1.005, -1234.565, 0.995, 9.995, 0.1 + 0.2, 5e-7, -1e-7, 1e21, 1.2345e25];
-    const generated = Array.from({ length: 3000 }, (_, index) => {
-      const value = ((index * 7919) % 100_003) / 1000 - 20;
-      const scale = 10 ** ((index % 12) - 3);
-      return index % 3 === 0 ? Math.round(value * 1000) / 1000 : value * scale;
-    });
-    const differing = [...edges, ...generated].filter(
-      (amount) => amountText(amount) !== standard.format(amount),
-    );
-    expect(differing).toEqual([]);
-  });
+  it.each([
+    ['two decimals', amountText, { minimumFractionDigits: 2, maximumFractionDigits: 2 }],
+    ['whole numbers', countText, { maximumFractionDigits: 0 }],
+  ] as const)(
+    'reads like the standard en-US format with %s, at every size',
+    (_name, text, options) => {
+      const standard = new Intl.NumberFormat('en-US', options);
+      const edges = [-0, 1.005, -1234.565, 0.995, 9.995, 0.1 + 0.2, 5e-7, -1e-7, 1e21, 1.2345e25];
+      const generated = Array.from({ length: 3000 }, (_, index) => {
+        const value = ((index * 7919) % 100_003) / 1000 - 20;
+        const scale = 10 ** ((index % 12) - 3);
+        return index % 3 === 0 ? Math.round(value * 1000) / 1000 : value * scale;
+      });
+      const differing = [...edges, ...generated].filter(
+        (amount) => text(amount) !== standard.format(amount),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
 });

@@ -23,18 +23,29 @@ function incremented(digits: string): string {
 }
 
 /**
- * An amount with a comma between thousands and exactly two decimals, halves rounded away from
- * zero: 1234.5 → "1,234.50", 2.675 → "2.68". Made by hand rather than with `Intl.NumberFormat`,
- * whose first use costs a slow phone more than drawing the whole home page.
+ * A number with a comma between thousands and exactly `decimals` decimals, halves rounded away
+ * from zero. Made by hand rather than with `Intl.NumberFormat`, whose first use costs a slow phone
+ * more than drawing the whole home page.
  */
-export function amountText(amount: number): string {
-  if (!Number.isFinite(amount)) return '0.00';
+function groupedText(amount: number, decimals: number): string {
+  if (!Number.isFinite(amount)) return groupedText(0, decimals);
   const { whole, fraction } = decimalDigits(Math.abs(amount));
-  const exact = whole + (fraction + '00').slice(0, 2);
-  const cents = (fraction[2] ?? '0') >= '5' ? incremented(exact) : exact;
-  const units = cents.slice(0, -2).replace(/^0+(?=\d)/, '');
+  const exact = whole + fraction.padEnd(decimals, '0').slice(0, decimals);
+  const kept = (fraction[decimals] ?? '0') >= '5' ? incremented(exact) : exact;
+  const units = kept.slice(0, kept.length - decimals).replace(/^0+(?=\d)/, '') || '0';
   const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
-  return `${sign}${units.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents.slice(-2)}`;
+  const grouped = units.replace(/\B(?=(\d{3})+$)/g, ',');
+  return decimals === 0 ? sign + grouped : `${sign}${grouped}.${kept.slice(-decimals)}`;
+}
+
+/** An amount with a comma between thousands and exactly two decimals: 1234.5 → "1,234.50", 2.675 → "2.68". */
+export function amountText(amount: number): string {
+  return groupedText(amount, 2);
+}
+
+/** A count with a comma between thousands, rounded to a whole number: 1200 → "1,200". */
+export function countText(count: number): string {
+  return groupedText(count, 0);
 }
 
 /** The money text of every price and total: "฿ 1,234.50". */

@@ -1,9 +1,7 @@
-import { amountText } from '../core/money';
+import { amountText, countText } from '../core/money';
 import type { CartItem } from './cart-item';
 
 export const MAX_AMOUNT = 9999;
-
-const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /**
  * A typed amount: a whole number from 1 to 9999. Anything else, including an empty entry (which
@@ -24,7 +22,7 @@ export function cartTotal(cart: readonly Pick<CartItem, 'price' | 'amount'>[]): 
 
 /** The unit price and the amount of a line: "1,250.00 x 2". */
 export function unitsText(line: Pick<CartItem, 'price' | 'amount'>): string {
-  return `${amountText(line.price)} x ${countFormat.format(line.amount)}`;
+  return `${amountText(line.price)} x ${countText(line.amount)}`;
 }
 
 /** Whether the line's amount is below its coupon's least quantity ("" and 0 set none). */
