@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { IncrementalList } from './incremental-list';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
@@ -25,6 +26,19 @@ describe('IncrementalList', () => {
   it('a short or empty list is complete at once', () => {
     expect(new IncrementalList(signal(numbers(3)), 24).shown()).toEqual([0, 1, 2]);
     expect(new IncrementalList(signal<number[]>([]), 24).complete()).toBe(true);
+  });
+
+  it('draws a smaller first frame on its own, then the rest of the first page, for each new list', async () => {
+    const source = signal(numbers(10));
+    const list = TestBed.runInInjectionContext(() => new IncrementalList(source, 6, 3, 2));
+    expect(list.shown()).toEqual(numbers(2));
+    TestBed.tick();
+    await vi.waitFor(() => expect(list.shown()).toEqual(numbers(6)));
+    list.more();
+    source.set(numbers(20));
+    expect(list.shown()).toEqual(numbers(2));
+    TestBed.tick();
+    await vi.waitFor(() => expect(list.shown()).toEqual(numbers(6)));
   });
 
   it('a new source list starts again from its first page', () => {

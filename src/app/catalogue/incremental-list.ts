@@ -1,4 +1,5 @@
-import { computed, linkedSignal, type Signal, type WritableSignal } from '@angular/core';
+import { computed, effect, linkedSignal, type Signal, type WritableSignal } from '@angular/core';
+import { afterPaint } from '../core/after-paint';
 
 /**
  * A long list drawn a part at a time over any list signal: the first page at once, `step` more
@@ -12,14 +13,26 @@ export class IncrementalList<T> {
   /** True once every item of the source is drawn. */
   readonly complete: Signal<boolean>;
 
+  /**
+   * With a `firstFrame` smaller than the first page (create it where `inject` may be called), each
+   * new source list first draws that many items, the ones a screen shows, and the rest of the
+   * first page once they are on the screen: no single frame holds the screen up for the whole page.
+   */
   constructor(
     source: Signal<readonly T[]>,
     firstPage: number,
     private readonly step = firstPage,
+    firstFrame = firstPage,
   ) {
-    this.limit = linkedSignal({ source, computation: () => firstPage });
+    this.limit = linkedSignal({ source, computation: () => Math.min(firstFrame, firstPage) });
     this.shown = computed(() => source().slice(0, this.limit()));
     this.complete = computed(() => this.limit() >= source().length);
+    if (firstFrame < firstPage) {
+      effect(() => {
+        source();
+        afterPaint(() => this.limit.update((limit) => Math.max(limit, firstPage)));
+      });
+    }
   }
 
   more(): void {

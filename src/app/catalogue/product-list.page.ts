@@ -22,8 +22,12 @@ import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 import { productSearch } from './product-search';
 
-/** Twelve rows first, more than a phone's screen; then six rows at a time as the customer scrolls. */
+/**
+ * Twelve rows first, more than a phone's screen, of which the four rows a screen shows come in a
+ * frame of their own; then six rows at a time as the customer scrolls.
+ */
 const FIRST_TILES = 24;
+const FIRST_FRAME_TILES = 8;
 const MORE_TILES = 12;
 
 /** Every product of the catalogue as a grid of tiles, two to a row, with a search over them. */
@@ -57,7 +61,12 @@ export class ProductListPage extends DrawerPage {
   /** The products the grid shows: those that match the term, in the list's order. */
   readonly visible = computed(() => this.search()(this.term()));
   /** Long catalogues are drawn a page at a time as the customer scrolls, so the first tiles come at once. */
-  protected readonly tiles = new IncrementalList(this.visible, FIRST_TILES, MORE_TILES);
+  protected readonly tiles = new IncrementalList(
+    this.visible,
+    FIRST_TILES,
+    MORE_TILES,
+    FIRST_FRAME_TILES,
+  );
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
   /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
   protected readonly basketIcon = iconMask('icon-basket');
