@@ -14,7 +14,7 @@ import { measureList, type ListRun } from './product-list';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
 import { firstDownload, measureStart, type Mode, type Subject } from './start';
 
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
