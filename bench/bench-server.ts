@@ -31,8 +31,8 @@ export interface BenchServer {
 }
 
 /** The development server, with the floor page and optional gzip on top. */
-export async function startBenchServer(wwwDir?: string): Promise<BenchServer> {
-  const app = buildServer({ wwwDir });
+export async function startBenchServer(): Promise<BenchServer> {
+  const app = buildServer({});
   const floor = readFileSync(new URL('./floor.html', import.meta.url), 'utf8');
   let gzip = false;
   app.get(FLOOR_PATH, async (_request, reply) =>

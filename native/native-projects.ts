@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { buildWeb } from '../scripts/build';
+import { run } from '../scripts/run';
 import { type BrandConfig, readBrandConfig } from './brand-config';
 import { allowBrandServer } from './device-csp';
 import { applyNativeSettings, type NativePlatform } from './native-settings';
@@ -11,15 +11,6 @@ import { applyNativeSettings, type NativePlatform } from './native-settings';
 /** The Capacitor CLI needs this Node major or newer; older ones run it through the `node` package. */
 const CAPACITOR_NODE_MAJOR = 22;
 const CAPACITOR_NODE_PACKAGE = 'node@24';
-
-function run(root: string, command: string, args: readonly string[]): void {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    throw new Error(
-      `${command} ${args.join(' ')} failed (${result.error?.message ?? result.status})`,
-    );
-  }
-}
 
 function capacitor(root: string, args: readonly string[]): void {
   const cli = join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor');

@@ -20,11 +20,10 @@ export function productSearch(products: readonly Product[]): (term: string) => r
   return (term) => {
     const wanted = searchText(term);
     if (wanted === '') return products;
-    texts ??= products.map((product) => [
+    const prepared = (texts ??= products.map((product) => [
       searchText(product.name),
       searchText(product.category_name),
-    ]);
-    const prepared = texts;
+    ]));
     return products.filter((_, index) => prepared[index].some((text) => text.includes(wanted)));
   };
 }

@@ -5,9 +5,8 @@ const DECIMAL = /^[+-]?(?:\d*\.)?\d+$/u;
 
 /** A finite number, or decimal text (spaces around it allowed) read as one; undefined otherwise. */
 function readNumber(value: unknown): number | undefined {
-  const text = typeof value === 'string' ? value.trim() : undefined;
-  const number =
-    typeof value === 'number' ? value : text && DECIMAL.test(text) ? Number(text) : NaN;
+  const text = typeof value === 'string' ? value.trim() : '';
+  const number = typeof value === 'number' ? value : DECIMAL.test(text) ? Number(text) : NaN;
   return Number.isFinite(number) ? number : undefined;
 }
 

@@ -32,7 +32,7 @@ function groupedText(amount: number, decimals: number): string {
   const { whole, fraction } = decimalDigits(Math.abs(amount));
   const exact = whole + fraction.padEnd(decimals, '0').slice(0, decimals);
   const kept = (fraction[decimals] ?? '0') >= '5' ? incremented(exact) : exact;
-  const units = kept.slice(0, kept.length - decimals).replace(/^0+(?=\d)/, '') || '0';
+  const units = kept.slice(0, kept.length - decimals).replace(/^0+(?=\d)/, '');
   const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
   const grouped = units.replace(/\B(?=(\d{3})+$)/g, ',');
   return decimals === 0 ? sign + grouped : `${sign}${grouped}.${kept.slice(-decimals)}`;
