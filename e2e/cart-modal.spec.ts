@@ -44,7 +44,7 @@ test.describe('cart modal', () => {
     await expect(cart.locator('.complete-button')).toBeVisible();
 
     await row(app, rose.name).locator('.minus-button').click();
-    await expect(app.alert()).toContainText('TRANSLATE_ALERT_PROMPT_REMOVE_COUPON');
+    await expect(app.alert()).toContainText('Do you want to remove this coupon?');
     await alertButton(app, 'Yes');
     await expect(row(app, rose.name)).toContainText('890.00 x 2');
     await expect(cart.locator('.total')).toHaveText('฿ 4,280.00');
