@@ -133,22 +133,35 @@ test.describe('recipient form', () => {
       .toMatchObject({ city: 'Watthana' });
   });
 
-  test('a picker whose list fails closes its indicator and still closes empty', async ({
+  test('a picker whose list fails says so, offers to try again, and still closes empty', async ({
     app,
     serverURL,
   }) => {
-    await addFault(serverURL, { path: 'shippings/states', status: 500 });
+    const ionicErrors: string[] = [];
+    app.page.on('console', (message) => {
+      if (message.text().includes('[Ionic Error]')) ionicErrors.push(message.text());
+    });
+    await addFault(serverURL, { path: 'shippings/states', status: 500, times: 2 });
     await openCheckout(app, 'android');
     await checkout(app).locator('.add-recipient').click();
-    const refused = app.page.waitForResponse((answer) => answer.url().includes('shippings/states'));
     await form(app).locator('.field-state-picker').click();
     const picker = app.page.locator('page-select-state');
-    await expect(picker).toBeVisible();
-    await refused;
-    await app.settled();
+    await expect(picker.locator('.picker-failed')).toHaveText(/The list could not be loaded\./);
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await expect(picker.locator('.picker-entry')).toHaveCount(0);
+
+    const stateCalls = async () =>
+      (await requests(serverURL)).filter((r) => r.path === 'shippings/states').length;
+    await picker.locator('.picker-retry').click();
+    await expect.poll(stateCalls).toBe(2);
+    await expect(picker.locator('.picker-failed')).toBeVisible();
+    await expect(app.page.locator('ion-loading')).toHaveCount(0);
+    await picker.locator('.picker-retry').click();
+    await expect(picker.locator('.picker-entry')).toHaveCount(77);
+    await expect(picker.locator('.picker-failed')).toHaveCount(0);
     await picker.locator('.close-button').click();
+    await expect(picker).toHaveCount(0);
     await expect(form(app).locator('.field-state-picker')).toHaveText('State');
+    expect(ionicErrors).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
+import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
@@ -80,6 +81,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly cartProvider = inject(CartProvider);
   private readonly paymentProvider = inject(PaymentProvider);
   private readonly paymentReturn = inject(PaymentReturn);
+  private readonly alerts = inject(AlertProvider);
 
   readonly cart = signal<CartItem[]>([]);
   readonly defaultAddress = signal<RecipientRecord | null>(null);
@@ -199,8 +201,9 @@ export class CheckoutPage implements OnDestroy {
   }
 
   /**
-   * The order and the bank address, or null when either request failed. Once the page has gone
-   * their answer leads nowhere.
+   * The order and the bank address, or null when either request failed: the customer is then
+   * told, so that she does not tap again for a second order. Once the page has gone their answer
+   * leads nowhere.
    */
   private async preparePayment(recipient: RecipientRecord): Promise<string | null> {
     const loading = this.loadings.create();
@@ -209,6 +212,7 @@ export class CheckoutPage implements OnDestroy {
       return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
+      void this.alerts.alertSorry();
       return null;
     } finally {
       await loading.dismiss();
