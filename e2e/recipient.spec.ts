@@ -12,9 +12,9 @@ test.describe('recipient form', () => {
     await checkout(app).locator('.add-recipient').click();
     const page = form(app);
     await expect(page.locator('ion-title')).toHaveText('Add New Address');
-    await expect(page.locator('.field-country')).toHaveText(THAILAND.en);
+    await expect(page.locator('.field-country .picker-value')).toHaveText(THAILAND.en);
     await expect(page.locator('.field-tel-code input')).toHaveValue('+66');
-    await expect(page.locator('.field-state-picker')).toHaveText('State');
+    await expect(page.locator('.field-state-picker')).toHaveText('Province');
     await expect(page.locator('.field-state')).toHaveCount(0);
     const save = page.locator('.save');
     await expect(save).toHaveAttribute('disabled');
@@ -39,7 +39,7 @@ test.describe('recipient form', () => {
     await expect(picker.locator('.picker-entry')).toHaveText(['Bangkok']);
     await picker.locator('.picker-entry ion-radio').first().click();
     await expect(picker).toHaveCount(0);
-    await expect(page.locator('.field-state-picker')).toHaveText('Bangkok');
+    await expect(page.locator('.field-state-picker .picker-value')).toHaveText('Bangkok');
     await expect(save).not.toHaveAttribute('disabled');
 
     await save.click();
@@ -72,15 +72,15 @@ test.describe('recipient form', () => {
     await expect(picker.locator('.picker-entry')).toHaveCount(16);
     await picker.locator('.close-button').click();
     await expect(picker).toHaveCount(0);
-    await expect(page.locator('.field-country')).toHaveText(THAILAND.en);
-    await expect(page.locator('.field-state-picker')).toHaveText('Bangkok');
+    await expect(page.locator('.field-country .picker-value')).toHaveText(THAILAND.en);
+    await expect(page.locator('.field-state-picker .picker-value')).toHaveText('Bangkok');
 
     await page.locator('.field-country').click();
     await expect(picker.locator('.picker-entry')).toHaveCount(16);
     await picker.locator('ion-searchbar input').fill('camb');
     await expect(picker.locator('.picker-entry')).toHaveCount(1);
     await picker.locator('.picker-entry ion-radio').first().click();
-    await expect(page.locator('.field-country')).toHaveText('Cambodia');
+    await expect(page.locator('.field-country .picker-value')).toHaveText('Cambodia');
     await expect(page.locator('.field-state-picker')).toHaveCount(0);
     await page.locator('.field-state input').fill('Phnom Penh');
     await page.locator('.field-state input').press('Tab');
@@ -161,7 +161,7 @@ test.describe('recipient form', () => {
     await expect(picker.locator('.picker-failed')).toHaveCount(0);
     await picker.locator('.close-button').click();
     await expect(picker).toHaveCount(0);
-    await expect(form(app).locator('.field-state-picker')).toHaveText('State');
+    await expect(form(app).locator('.field-state-picker')).toHaveText('Province');
     expect(ionicErrors).toEqual([]);
   });
 });

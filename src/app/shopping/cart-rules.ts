@@ -1,4 +1,4 @@
-import { amountText, countText } from '../core/money';
+import { countText, moneyText } from '../core/money';
 import type { CartItem } from './cart-item';
 
 export const MAX_AMOUNT = 9999;
@@ -20,9 +20,9 @@ export function cartTotal(cart: readonly Pick<CartItem, 'price' | 'amount'>[]): 
   return cart.reduce((sum, line) => sum + lineTotal(line), 0);
 }
 
-/** The unit price and the amount of a line: "1,250.00 x 2". */
+/** The unit price and the amount of a line: "฿ 1,250.00 x 2". */
 export function unitsText(line: Pick<CartItem, 'price' | 'amount'>): string {
-  return `${amountText(line.price)} x ${countText(line.amount)}`;
+  return `${moneyText(line.price)} x ${countText(line.amount)}`;
 }
 
 /** Whether the line's amount is below its coupon's least quantity ("" and 0 set none). */

@@ -13,7 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -60,7 +59,6 @@ const NO_IMAGE = './assets/img/noimage.png';
     IonButton,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonFooter,
