@@ -34,7 +34,8 @@ test.describe('a customer who reads Chinese', () => {
       await app.page.locator('ion-menu .menu-home').click();
       await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
-      const detail = await openProduct(app, rose);
+      await expect(home(app).locator('.product-name').first()).toHaveText('玫瑰保湿精华');
+      const detail = await openProduct(app, { ...rose, name: '玫瑰保湿精华' });
       await expect(detail.locator('.coupons h2')).toHaveText('优惠券');
       await expect(detail.locator('.add-to-cart')).toHaveText('加入购物车');
       await couponCard(app, 'WELCOME10').click();
