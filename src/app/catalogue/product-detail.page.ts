@@ -23,6 +23,7 @@ import { NavigationService } from '../core/navigation.service';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { Pages } from '../core/pages';
 import { failureStatus } from '../core/request-error';
+import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider, sameId } from '../shopping/cart.provider';
 import type { Article } from './article';
@@ -55,6 +56,7 @@ export function coverBackground(picture: string): string {
     TranslatePipe,
     IconComponent,
     ShoppingCartButton,
+    ShareButton,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',

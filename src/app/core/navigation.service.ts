@@ -100,6 +100,21 @@ export class NavigationService {
     return this.move(byTap, () => this.replaceRoot(loader, params));
   }
 
+  /**
+   * Opens a page with only the root page beneath it, as a link does: every modal and page above
+   * the root closes first, and the root is replaced unless it is that page already.
+   */
+  openAboveRoot(root: PageLoader, loader: PageLoader, params: NavParams = {}): Promise<void> {
+    return this.move(false, async () => {
+      const [rootPage, page] = await Promise.all([root(), loader()]);
+      await this.closeAllModals();
+      const current = await this.main?.getByIndex(0);
+      if (current?.component === rootPage) await this.main?.popToRoot({ animated: false });
+      else await this.main?.setRoot(rootPage, {}, { animated: false });
+      await this.main?.push(page, params);
+    });
+  }
+
   private async replaceRoot(loader: PageLoader, params: NavParams): Promise<void> {
     const page = await loader();
     await this.closeAllModals();
