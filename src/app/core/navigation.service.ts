@@ -101,12 +101,14 @@ export class NavigationService {
   }
 
   /**
-   * Opens a page with only the root page beneath it, as a link does: every modal and page above
-   * the root closes first, and the root is replaced unless it is that page already.
+   * Opens a page with only the root page beneath it, as a link does: once the move under way has
+   * ended, every modal and page above the root closes, and the root is replaced unless it is that
+   * page already.
    */
   openAboveRoot(root: PageLoader, loader: PageLoader, params: NavParams = {}): Promise<void> {
+    const underWay = this.moving;
     return this.move(false, async () => {
-      const [rootPage, page] = await Promise.all([root(), loader()]);
+      const [rootPage, page] = await Promise.all([root(), loader(), underWay]);
       await this.closeAllModals();
       const current = await this.main?.getByIndex(0);
       if (current?.component === rootPage) await this.main?.popToRoot({ animated: false });
