@@ -177,4 +177,34 @@ test.describe('share', () => {
       brandPageUrl(`products/${ROSE.id}`),
     );
   });
+
+  test("the desktop page hands the link to the browser's share sheet where it has one", async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedByBrowser: shared });
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async (data: ShareData) => void shared.push(data),
+      });
+    });
+    await page.goto(`/promotions/${ROSE_WEEK.id}`);
+    const promotion = app.activePage('page-promotion-detail');
+    await expect(promotion.locator('.promotion-title')).toHaveText(ROSE_WEEK.title);
+    await promotion.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as { sharedByBrowser?: ShareData[] }).sharedByBrowser),
+      )
+      .toEqual([
+        {
+          title: ROSE_WEEK.title,
+          text: ROSE_WEEK.title,
+          url: brandPageUrl(`promotions/${ROSE_WEEK.id}`),
+        },
+      ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });
