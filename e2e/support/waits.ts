@@ -106,7 +106,7 @@ export async function holdAnswers(page: Page, path: string): Promise<HeldAnswers
 /**
  * The screens framework's events that start and end a screen's coming in or going out: an
  * overlay (modal, alert, sheet, loading indicator, toast) from its mounting until it has been
- * presented and from its dismissal until it is gone, the side menu between opening and open, a
+ * presented and from its dismissal until it is gone, the side menu while it opens or closes, a
  * navigation stack from its change's start to its end (the page's transition included).
  */
 const MOVE_STARTS = ['ionMount', 'willPresent', 'willDismiss', 'ionWillOpen', 'ionWillClose'];
@@ -199,7 +199,10 @@ export async function settled(page: Page, requests: RequestTracker): Promise<voi
   }
 }
 
-/** Runs in the page once a frame: true once no finite animation has run for `frames` frames. */
+/**
+ * Runs in the page once a frame: true once, for `frames` frames, no screen has been coming in or
+ * going out and no finite animation has run.
+ */
 function stillForFrames({ frames, round }: { frames: number; round: number }): boolean {
   const holder = window as unknown as { quietCount?: { round: number; frames: number } };
   const screens = (window as unknown as { screenMoves?: ScreenMoves }).screenMoves;
