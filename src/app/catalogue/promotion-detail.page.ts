@@ -18,6 +18,7 @@ import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
+import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CatalogueApi } from './catalogue.api';
@@ -41,6 +42,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
     IconComponent,
     ShoppingCartButton,
     PromotionBanners,
+    ShareButton,
   ],
   template: `
     <ion-header>
@@ -56,6 +58,9 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
         </ion-buttons>
         <ion-title class="promotion-title">{{ promotion()?.title }}</ion-title>
         <ion-buttons slot="end">
+          @if (promotion(); as shown) {
+            <app-share-button [link]="{ page: 'promotion', id: shown.id }" [title]="shown.title" />
+          }
           <shopping-cart />
         </ion-buttons>
       </ion-toolbar>
