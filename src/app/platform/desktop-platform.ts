@@ -1,6 +1,7 @@
 import { BrowserHttp } from './browser-http';
 import { LocalStorageStore, OrderedStore } from './ordered-store';
 import type {
+  AppleSignInPort,
   AppLifecyclePort,
   BrowserPort,
   FacebookPort,
@@ -41,6 +42,7 @@ export function createDesktopPlatform(): PlatformPorts {
     browser: new WindowBrowser(),
     scanner: new PromptScanner(),
     facebook: unavailableFacebook,
+    apple: unavailableApple,
   };
 }
 
@@ -140,6 +142,11 @@ class PromptScanner implements ScannerPort {
     };
   }
 }
+
+const unavailableApple: AppleSignInPort = {
+  available: false,
+  signIn: () => Promise.reject(new Error('Sign in with Apple needs the iPhone app')),
+};
 
 const unavailableFacebook: FacebookPort = {
   login: () => Promise.reject(new Error('Facebook sign-in needs the phone app')),
