@@ -68,6 +68,19 @@ function memberNames(source: string): string[] {
   return [...source.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((match) => match[1]);
 }
 
+/** The texts of account deletion and Sign in with Apple, written in each language. */
+const STORE_READINESS_KEYS = [
+  'DELETE_ACCOUNT',
+  'ALERT_DELETE_ACCOUNT_TITLE',
+  'ALERT_DELETE_ACCOUNT_MESSAGE',
+  'ALERT_ACCOUNT_DELETED_TITLE',
+  'ALERT_ACCOUNT_DELETED_MESSAGE',
+  'ALERT_DELETE_ACCOUNT_FAILED_MESSAGE',
+  'ALERT_SESSION_EXPIRED_TITLE',
+  'ALERT_SESSION_EXPIRED_MESSAGE',
+  'SIGN_IN_WITH_APPLE',
+];
+
 const SHORT_DATES = [
   ...['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'],
@@ -84,7 +97,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(205);
+    expect(keysOf(th)).toHaveLength(205 + STORE_READINESS_KEYS.length);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -103,9 +116,18 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts', () => {
-    const textsOf = (table: Table) => keysOf(cn).map((key) => [key, table[key]]);
+  it('give Chinese exactly the English texts, but for the store-readiness ones', () => {
+    const keys = keysOf(cn).filter((key) => !STORE_READINESS_KEYS.includes(key));
+    const textsOf = (table: Table) => keys.map((key) => [key, table[key]]);
     expect(textsOf(cn)).toEqual(textsOf(en));
+  });
+
+  it('write the store-readiness texts in Thai and Chinese', () => {
+    for (const key of STORE_READINESS_KEYS) {
+      expect(en[key], key).toBeTruthy();
+      expect(th[key], key).not.toBe(en[key]);
+      expect(cn[key], key).not.toBe(en[key]);
+    }
   });
 
   it('keep English in Thai for alert titles, stock messages, the blog and the short dates', () => {
