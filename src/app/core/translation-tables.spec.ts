@@ -64,22 +64,26 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
+/** Sections added with their own Chinese texts, unlike the first tables' English ones. */
+const OWN_CHINESE_SECTIONS = new Set([
+  'Sharing',
+  'Store readiness: account deletion, Sign in with Apple',
+]);
+
+/** The keys of the sections whose marker text names one of `sections`. */
+function keysInSections(source: string, sections: ReadonlySet<string>): Set<string> {
+  const keys = new Set<string>();
+  let inside = false;
+  for (const [, name, text] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"([^"]*)"/gm)) {
+    if (name === SECTION_MARKER) inside = sections.has(text.replace(/^=+\s*|\s*=+$/g, ''));
+    else if (inside) keys.add(name);
+  }
+  return keys;
+}
+
 function memberNames(source: string): string[] {
   return [...source.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((match) => match[1]);
 }
-
-/** The texts of account deletion and Sign in with Apple, written in each language. */
-const STORE_READINESS_KEYS = [
-  'DELETE_ACCOUNT',
-  'ALERT_DELETE_ACCOUNT_TITLE',
-  'ALERT_DELETE_ACCOUNT_MESSAGE',
-  'ALERT_ACCOUNT_DELETED_TITLE',
-  'ALERT_ACCOUNT_DELETED_MESSAGE',
-  'ALERT_DELETE_ACCOUNT_FAILED_MESSAGE',
-  'ALERT_SESSION_EXPIRED_TITLE',
-  'ALERT_SESSION_EXPIRED_MESSAGE',
-  'SIGN_IN_WITH_APPLE',
-];
 
 const SHORT_DATES = [
   ...['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
@@ -97,7 +101,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(205 + STORE_READINESS_KEYS.length);
+    expect(keysOf(th)).toHaveLength(217);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -116,17 +120,15 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts, but for the store-readiness ones', () => {
-    const keys = keysOf(cn).filter((key) => !STORE_READINESS_KEYS.includes(key));
-    const textsOf = (table: Table) => keys.map((key) => [key, table[key]]);
-    expect(textsOf(cn)).toEqual(textsOf(en));
-  });
-
-  it('write the store-readiness texts in Thai and Chinese', () => {
-    for (const key of STORE_READINESS_KEYS) {
-      expect(en[key], key).toBeTruthy();
-      expect(th[key], key).not.toBe(en[key]);
-      expect(cn[key], key).not.toBe(en[key]);
+  it('give Chinese exactly the English texts, and real Chinese in the sections added later', () => {
+    const own = keysInSections(sources.cn, OWN_CHINESE_SECTIONS);
+    expect(own.size).toBeGreaterThan(0);
+    const shared = keysOf(cn).filter((key) => !own.has(key));
+    const textsOf = (table: Table, keys: string[]) => keys.map((key) => [key, table[key]]);
+    expect(textsOf(cn, shared)).toEqual(textsOf(en, shared));
+    for (const key of own) {
+      expect(cn[key], key).toMatch(/\p{Script=Han}/u);
+      expect(th[key], key).toMatch(/\p{Script=Thai}/u);
     }
   });
 

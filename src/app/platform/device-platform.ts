@@ -8,6 +8,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -23,6 +24,7 @@ import type {
   OsName,
   PlatformPorts,
   ScannerPort,
+  SharePort,
 } from './ports';
 
 /** Keys whose values hold a secret: they live in the Keychain or Keystore, not in preferences. */
@@ -61,6 +63,7 @@ export function createDevicePlatform(): PlatformPorts {
     scanner: deviceScanner,
     facebook: deviceFacebook,
     apple: deviceApple(os),
+    share: deviceShare,
   };
 }
 
@@ -183,3 +186,18 @@ function deviceApple(os: OsName): AppleSignInPort {
     },
   };
 }
+
+/** The phone's share sheet; the plugin rejects with this message when the customer closes it. */
+const SHARE_CANCELED = 'Share canceled';
+
+const deviceShare: SharePort = {
+  async share({ title, url }) {
+    try {
+      await Share.share({ title, text: title, url });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.message === SHARE_CANCELED) return 'canceled';
+      throw error;
+    }
+  },
+};

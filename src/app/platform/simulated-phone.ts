@@ -13,6 +13,7 @@ import type {
   PlatformPorts,
   ScannerPort,
   ScreenPort,
+  ShareRequest,
 } from './ports';
 
 export type SimulatedOs = 'android' | 'ios';
@@ -47,6 +48,8 @@ export interface DeviceSim {
     exit(): void;
   };
   opened: string[];
+  /** What was handed to the share sheet, oldest first. */
+  shared: ShareRequest[];
   installedApps: string[];
   facebook: { next: SimulatedFacebookLogin | 'cancel' | 'profile-error' };
   /** The answer of the next Sign in with Apple (iOS only). */
@@ -91,6 +94,9 @@ export const SAMPLE_APPLE_SIGN_IN: AppleCredential = {
 export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   const backListeners: (() => void)[] = [];
   const linkListeners: ((url: string) => void)[] = [];
+  // As on the phones, a link that comes before the app listens waits for it: the link that
+  // launched the app (`link=` in the address) is the first.
+  const waitingLinks = takeLaunchLink();
   const loadListeners = new Set<(url: string) => void>();
   const exitListeners = new Set<() => void>();
   let scanListener: ((text: string) => void) | null = null;
@@ -104,7 +110,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     statusBar: { overlaysWebView: false, style: null },
     accessoryBarHidden: false,
     orientationLock: null,
-    openDeepLink: (url) => linkListeners.forEach((listener) => listener(url)),
+    openDeepLink: (url) => {
+      if (linkListeners.length) linkListeners.forEach((listener) => listener(url));
+      else waitingLinks.push(url);
+    },
     scanner: {
       permission: 'granted',
       previewShown: false,
@@ -120,6 +129,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       },
     },
     opened: [],
+    shared: [],
     installedApps: [],
     facebook: { next: SAMPLE_FACEBOOK_LOGIN },
     apple: { next: SAMPLE_APPLE_SIGN_IN },
@@ -155,7 +165,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       window.location.reload();
     },
     onBackKey: (listener) => void backListeners.push(listener),
-    onDeepLink: (listener) => void linkListeners.push(listener),
+    onDeepLink: (listener) => {
+      linkListeners.push(listener);
+      waitingLinks.splice(0).forEach((url) => listener(url));
+    },
   };
   const browser: BrowserPort = {
     openInApp: async (url, toolbar) => showBrowser({ url, kind: 'in-app', toolbar }),
@@ -204,6 +217,12 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     browser,
     scanner,
     facebook: simulatedFacebook(sim),
+    share: {
+      share: async ({ title, url }) => {
+        sim.shared.push({ title, url });
+        return 'shared';
+      },
+    },
     apple: simulatedApple(sim),
   };
 }
@@ -229,6 +248,19 @@ function simulatedApple(sim: DeviceSim): AppleSignInPort {
       return next === 'cancel' ? null : next;
     },
   };
+}
+
+/**
+ * The link the phone launched the app with, taken out of the address so that a restart of the
+ * app from within (a reload) starts without it.
+ */
+function takeLaunchLink(): string[] {
+  const address = new URL(window.location.href);
+  const link = address.searchParams.get('link');
+  if (link === null) return [];
+  address.searchParams.delete('link');
+  window.history.replaceState(window.history.state, '', address.href);
+  return [link];
 }
 
 function simulatedFacebook(sim: DeviceSim): FacebookPort {

@@ -78,6 +78,7 @@ export class FakePlatform {
         graph: async () => ({}),
       },
       apple: { available: false, signIn: async () => null },
+      share: { share: async () => 'shared' },
     };
   }
 }
