@@ -74,7 +74,7 @@ function placeholdersOf(text: string): string[] {
 }
 
 /** Names a Thai or Chinese text keeps in Latin letters, as customers know them. */
-const LATIN_NAMES = ['Facebook'];
+const LATIN_NAMES = ['Facebook', 'Apple'];
 
 /** What is left in Latin letters once placeholders and known names are taken out. */
 function latinWords(text: string): string[] {
