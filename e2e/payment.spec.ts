@@ -109,16 +109,45 @@ test.describe('payment on Android', () => {
     expect(orders).toHaveLength(2);
   });
 
-  test('a load start naming both cancel and approval counts as a cancel', async ({ app }) => {
+  test('a load start naming both cancel and approval counts as a cancel', async ({
+    app,
+    serverURL,
+  }) => {
     await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
     await pay(app);
     await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
-    await app.sim((sim) =>
-      sim.browser.loadStart('https://x.example/?response=approved&response=canceled'),
+    await app.sim(
+      (sim, back) => sim.browser.loadStart(`${back}?response=approved&response=canceled`),
+      `${serverURL}/payments/back`,
     );
     await expect.poll(() => app.sim((sim) => sim.browser.open)).toBeNull();
     await expect(checkout(app)).toBeVisible();
     expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+  });
+
+  test('only the return address ends the payment: look-alikes keep the cart and the bank page', async ({
+    app,
+    serverURL,
+  }) => {
+    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
+    const lookAlikes = [
+      'https://evil.example/landing?next=response=approved',
+      `${serverURL}/payments/back#response=approved`,
+      'https://evil.example/payments/back?response=approved',
+      `${serverURL}/payments/other?response=approved`,
+    ];
+    for (const url of lookAlikes) await app.sim((sim, address) => sim.browser.loadStart(address), url);
+    await app.settled();
+    expect(await app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+    expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+    await app.sim(
+      (sim, address) => sim.browser.loadStart(address),
+      `${serverURL}/payments/back?response=approved`,
+    );
+    await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
   });
 });
 

@@ -27,7 +27,7 @@ import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider, sameId } from '../shopping/cart.provider';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
-import { couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 
@@ -129,7 +129,7 @@ export class ProductDetailPage implements OnDestroy {
     const line = await this.cartProvider.getItem(this.id()).catch(() => undefined);
     if (!line || !this.productDetail()) return;
     const coupon = this.coupons().find((offered) => sameId(offered.id, line.discount_id));
-    if (coupon) this.applyCoupon(coupon);
+    if (coupon && couponApplies(coupon, this.productNormalPrice())) this.applyCoupon(coupon);
   }
 
   async getProductReviews(): Promise<void> {
@@ -150,6 +150,10 @@ export class ProductDetailPage implements OnDestroy {
     if (applied) this.removeCoupon(applied, productId);
     if (!this.globals.isLogin()) {
       this.openLoginModalBeforeUseCoupon();
+      return;
+    }
+    if (!couponApplies(coupon, this.productNormalPrice())) {
+      void this.alerts.alertSorry('CANNOT_USE_COUPON');
       return;
     }
     const loading = await this.presentLoading();
@@ -255,7 +259,7 @@ export class ProductDetailPage implements OnDestroy {
     this.coupon.set(coupon);
     this.discountCode.set(coupon.code);
     this.discountValue.set(discount);
-    this.setPrice(this.productNormalPrice() - discount);
+    this.setPrice(Math.max(0, this.productNormalPrice() - discount));
   }
 
   private clearCoupon(): void {

@@ -32,6 +32,7 @@ import {
   cartTotal,
   lineTotal,
   oneLess,
+  oneMore,
   readAmount,
   unitsText,
   withoutCoupon,
@@ -120,7 +121,7 @@ export class CartModal extends BackButtonPage implements OnDestroy {
   }
 
   plus(id: LineId): void {
-    this.updateLine(id, (line) => ({ ...line, amount: line.amount + 1 }));
+    this.updateLine(id, oneMore);
   }
 
   minus(id: LineId): void {

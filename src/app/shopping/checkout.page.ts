@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
+import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
@@ -28,13 +29,14 @@ import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import type { CartItem } from './cart-item';
 import { CartProvider } from './cart.provider';
+import { isOrderable } from './cart-rules';
 import {
   PaymentReturn,
   inAppOutcome,
   systemBrowserOutcome,
   type PaymentOutcome,
 } from './payment-return';
-import { PaymentProvider, type OrderTotals } from './payment.provider';
+import { PaymentProvider, type OrderTotals, type PaymentPage } from './payment.provider';
 import {
   addressLine,
   hasRecipient,
@@ -80,6 +82,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly cartProvider = inject(CartProvider);
   private readonly paymentProvider = inject(PaymentProvider);
   private readonly paymentReturn = inject(PaymentReturn);
+  private readonly alerts = inject(AlertProvider);
 
   readonly cart = signal<CartItem[]>([]);
   readonly defaultAddress = signal<RecipientRecord | null>(null);
@@ -158,16 +161,23 @@ export class CheckoutPage implements OnDestroy {
     void this.navigation.pop();
   }
 
-  /** Creates the order and opens the bank's card page; one order per tap. */
+  /**
+   * Creates the order and opens the bank's card page; one order per tap. A cart with a line that
+   * breaks the money rule is never ordered: the customer is told to check it.
+   */
   async submit(): Promise<void> {
     const recipient = this.recipient();
     if (!recipient || this.paying()) return;
+    if (!isOrderable(this.globals.selectedItems())) {
+      void this.alerts.alertSorry('CART_NOT_ORDERABLE');
+      return;
+    }
     this.paying.set(true);
     try {
-      const url = await this.preparePayment(recipient);
-      if (url === null) return;
-      if (this.platform.device.os === 'ios') await this.showPaymentPage(url);
-      else await this.openPaymentBrowser(url);
+      const page = await this.preparePayment(recipient);
+      if (page === null) return;
+      if (this.platform.device.os === 'ios') await this.showPaymentPage(page.url);
+      else await this.openPaymentBrowser(page);
     } catch (error) {
       console.error('The payment page could not be opened', error);
       this.stopWatching();
@@ -202,7 +212,7 @@ export class CheckoutPage implements OnDestroy {
    * The order and the bank address, or null when either request failed. Once the page has gone
    * their answer leads nowhere.
    */
-  private async preparePayment(recipient: RecipientRecord): Promise<string | null> {
+  private async preparePayment(recipient: RecipientRecord): Promise<PaymentPage | null> {
     const loading = this.loadings.create();
     await loading.present();
     try {
@@ -215,7 +225,7 @@ export class CheckoutPage implements OnDestroy {
     }
   }
 
-  private async paymentUrl(recipient: RecipientRecord): Promise<string> {
+  private async paymentUrl(recipient: RecipientRecord): Promise<PaymentPage> {
     const created = await this.paymentProvider.create({
       recipient,
       items: this.globals.selectedItems(),
@@ -224,12 +234,15 @@ export class CheckoutPage implements OnDestroy {
     return this.paymentProvider.preparedPaymentUrl(created, recipient);
   }
 
-  /** Android and the desktop: an in-app browser whose every load start is watched. */
-  private async openPaymentBrowser(url: string): Promise<void> {
+  /**
+   * Android and the desktop: an in-app browser whose every load start is watched for the return
+   * address.
+   */
+  private async openPaymentBrowser({ url, backUrl }: PaymentPage): Promise<void> {
     const { browser } = this.platform;
     this.watch([
       browser.onLoadStart((address) => {
-        const outcome = inAppOutcome(address);
+        const outcome = inAppOutcome(address, backUrl);
         if (outcome) void this.finishInApp(outcome);
       }),
       browser.onExit(() => this.stopWatching()),
