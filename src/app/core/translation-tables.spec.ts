@@ -64,6 +64,23 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
+/**
+ * Sections added after the first tables, whose Thai and Chinese texts are translations of their
+ * own rather than the first tables' English.
+ */
+const OWN_TRANSLATION_SECTIONS = new Set(['INPUT RULES']);
+
+/** The keys of the sections whose texts are translated in every table. */
+function ownTranslationKeys(source: string): Set<string> {
+  const keys = new Set<string>();
+  let section = '';
+  for (const [, name, value] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"((?:[^"\\]|\\.)*)"/gm)) {
+    if (name === SECTION_MARKER) section = value;
+    else if (OWN_TRANSLATION_SECTIONS.has(section)) keys.add(name);
+  }
+  return keys;
+}
+
 function memberNames(source: string): string[] {
   return [...source.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((match) => match[1]);
 }
@@ -84,7 +101,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(205);
+    expect(keysOf(th)).toHaveLength(207);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -103,9 +120,22 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts', () => {
-    const textsOf = (table: Table) => keysOf(cn).map((key) => [key, table[key]]);
+  it('give Chinese exactly the English texts, outside the sections translated in every table', () => {
+    const own = ownTranslationKeys(sources.cn);
+    const textsOf = (table: Table) =>
+      keysOf(cn)
+        .filter((key) => !own.has(key))
+        .map((key) => [key, table[key]]);
     expect(textsOf(cn)).toEqual(textsOf(en));
+  });
+
+  it('translate the sections translated in every table into Thai and Chinese', () => {
+    const own = [...ownTranslationKeys(sources.en)];
+    expect(own.length).toBeGreaterThan(0);
+    expect([...ownTranslationKeys(sources.th)]).toEqual(own);
+    expect([...ownTranslationKeys(sources.cn)]).toEqual(own);
+    const copies = own.filter((key) => th[key] === en[key] || cn[key] === en[key] || !en[key]);
+    expect(copies).toEqual([]);
   });
 
   it('keep English in Thai for alert titles, stock messages, the blog and the short dates', () => {
