@@ -7,11 +7,34 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { NgControl } from '@angular/forms';
+import { MOST_UNITS_PER_CHARACTER } from '../core/field-limits';
+import { withoutInvisibleMarks } from './validation.provider';
 
-/** The text cut to at most `limit` 16-bit code units; a limit that is not a number cuts nothing. */
+let characters: Intl.Segmenter | undefined;
+
+/**
+ * The text cut to at most `limit` characters as a person sees them (grapheme clusters: an emoji
+ * is one and is never split), and to at most MOST_UNITS_PER_CHARACTER code units per character of
+ * the limit. A limit that is not a number cuts nothing.
+ */
 export function limitText(text: string, limit: number): string {
   if (!Number.isFinite(limit) || limit < 0 || text.length <= limit) return text;
-  return text.slice(0, Math.floor(limit));
+  const most = Math.floor(limit);
+  characters ??= new Intl.Segmenter();
+  let end = 0;
+  let count = 0;
+  for (const { index, segment } of characters.segment(text)) {
+    const next = index + segment.length;
+    if (count === most || next > most * MOST_UNITS_PER_CHARACTER) break;
+    end = next;
+    count++;
+  }
+  return text.slice(0, end);
+}
+
+/** What a field keeps of its text: an e-mail field also drops invisible marks. */
+export function keptText(text: string, limit: number, isEmail: boolean): string {
+  return limitText(isEmail ? withoutInvisibleMarks(text) : text, limit);
 }
 
 interface ValueElement extends HTMLElement {
@@ -19,8 +42,10 @@ interface ValueElement extends HTMLElement {
 }
 
 /**
- * Keeps an input's text within `limit-length` characters, typed or pasted. The cut happens one
- * turn after the input event, once the field has taken its new text, and reaches the form value.
+ * Keeps an input's text within `limit-length` characters, typed or pasted; in an e-mail field
+ * (type "email") it also removes zero-width and direction marks, which no address holds. The
+ * change happens one turn after the input event, once the field has taken its new text, and
+ * reaches the form value.
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute's name is fixed
@@ -45,7 +70,8 @@ export class LimitLengthDirective implements OnDestroy {
 
   private cut(): void {
     const text = String(this.element.value ?? '');
-    const cut = limitText(text, Number(this.limitTo()));
+    const isEmail = this.element.getAttribute('type') === 'email';
+    const cut = keptText(text, Number(this.limitTo()), isEmail);
     if (cut === text) return;
     this.element.value = cut;
     this.control?.control?.setValue(cut);

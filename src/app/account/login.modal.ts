@@ -19,6 +19,7 @@ import { LimitLengthDirective } from './limit-length.directive';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { SignInProgress } from './sign-in-progress';
 import { ValidationProvider } from './validation.provider';
+import { FIELD_LIMITS } from '../core/field-limits';
 
 /** After a sign-in from the side menu, the menu closes first and the modal this much later. */
 export const CLOSE_AFTER_MENU_MS = 1000;
@@ -56,6 +57,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   private readonly ionModal = inject(IonModalToken, { optional: true });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  protected readonly limits = FIELD_LIMITS;
   readonly screen = signal<LoginScreen>('login');
   readonly showSignUp = signal(false);
   readonly form = new FormGroup({
@@ -104,11 +106,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
 
   async login(): Promise<void> {
     const loading = this.loadings.create();
-    if (!this.validation()) return;
-    if (this.form.invalid) {
-      console.log('form not valid');
-      return;
-    }
+    if (!this.validation() || !this.passesStandardCheck(this.form)) return;
     await this.presentLoading(loading);
     const answer = await this.signIns.track(
       this.accountService.memberLogin(this.email, this.password, this.waiting),
@@ -135,11 +133,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
 
   async passwordReset(): Promise<void> {
     const loading = this.loadings.create();
-    if (!this.passwordResetValidation()) return;
-    if (this.resetform.invalid) {
-      console.log('form not valid');
-      return;
-    }
+    if (!this.passwordResetValidation() || !this.passesStandardCheck(this.resetform)) return;
     await this.presentLoading(loading);
     await this.accountService.passwordReset(this.email, this.waiting);
     await loading.dismiss();
@@ -199,6 +193,16 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     } else {
       await this.dismiss(answer);
     }
+  }
+
+  /**
+   * The form framework's own e-mail check, after the rule above: an address it refuses is told as
+   * one of an invalid format, never passed over in silence.
+   */
+  private passesStandardCheck(form: FormGroup): boolean {
+    if (form.valid) return true;
+    void this.alerts.alertRequired('ALERT_FAILED_EMAIL_FORMAT_MESSAGE');
+    return false;
   }
 
   private emailOf(screen: LoginScreen): FormControl<string> {

@@ -101,7 +101,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(207);
+    expect(keysOf(th)).toHaveLength(208);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {

@@ -39,6 +39,7 @@ import {
 import { PaymentProvider, type OrderTotals, type PaymentPage } from './payment.provider';
 import {
   addressLine,
+  fitsBankAddress,
   hasRecipient,
   phoneText,
   readRecipient,
@@ -163,13 +164,18 @@ export class CheckoutPage implements OnDestroy {
 
   /**
    * Creates the order and opens the bank's card page; one order per tap. A cart with a line that
-   * breaks the money rule is never ordered: the customer is told to check it.
+   * breaks the money rule, or a recipient too long for the bank's page, is never ordered: the
+   * customer is told what to change.
    */
   async submit(): Promise<void> {
     const recipient = this.recipient();
     if (!recipient || this.paying()) return;
     if (!isOrderable(this.globals.selectedItems())) {
       void this.alerts.alertSorry('CART_NOT_ORDERABLE');
+      return;
+    }
+    if (!fitsBankAddress(recipient)) {
+      void this.alerts.alertFailed('RECIPIENT_TOO_LONG');
       return;
     }
     this.paying.set(true);
