@@ -20,6 +20,7 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
+import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
@@ -51,6 +52,9 @@ import {
 const PAYMENT_BROWSER = { toolbarColor: '#b23a5b', toolbarHeight: 46 } as const;
 
 const NO_IMAGE = './assets/img/noimage.png';
+
+/** The summary lines drawn in one frame: a screenful. */
+const SUMMARY_PART = 12;
 
 /** The order confirmation: recipient, summary and total, and the way to the bank's card page. */
 @Component({
@@ -86,6 +90,8 @@ export class CheckoutPage implements OnDestroy {
   private readonly alerts = inject(AlertProvider);
 
   readonly cart = signal<CartItem[]>([]);
+  /** The summary's lines, a screenful at a time, so that a full cart never holds the page up. */
+  protected readonly summaryLines = drawnInParts(this.cart, SUMMARY_PART);
   readonly defaultAddress = signal<RecipientRecord | null>(null);
   readonly order = signal<OrderTotals>({
     discount: 0,
