@@ -76,7 +76,7 @@ async function startFed(browser: Browser, server: BenchServer, feed: Feed) {
     );
   }
   if (feed.store) {
-    const entries = Object.entries(feed.store).map(([key, value]) => [
+    const entries = Object.entries(feed.store).map(([key, value]): [string, string] => [
       `device.${key}`,
       JSON.stringify(value),
     ]);
