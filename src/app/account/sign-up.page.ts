@@ -11,14 +11,13 @@ import { AccountProvider, type SignUpRecord } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { IconComponent } from '../core/icon.component';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { StorageProvider, StoreKey } from '../core/storage.provider';
 import { PLATFORM } from '../platform/platform.token';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { matchPassword } from './match-password';
 import { SignInProgress } from './sign-in-progress';
 import { FIELD_LIMITS } from '../core/field-limits';
-import { LimitLengthDirective } from './limit-length.directive';
+import { LimitLengthDirective } from '../core/limit-length.directive';
 
 /** From the server's answer to the hand-over, and from the hand-over to the restart. */
 export const SIGN_UP_STEP_MS = 1000;
@@ -114,7 +113,7 @@ export class SignUpPage {
     await this.signIns.settled();
     // The store applies operations in order: this read ends after the session has been written.
     await this.storage.get(StoreKey.user).catch(() => null);
-    await this.navigation.setRoot(Pages.home);
+    await this.navigation.setRoot('home');
     await loading.dismiss();
     this.app.reload();
   }

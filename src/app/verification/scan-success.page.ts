@@ -19,8 +19,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
-import { LimitLengthDirective } from '../account/limit-length.directive';
+import { LimitLengthDirective } from '../core/limit-length.directive';
 import { FIELD_LIMITS } from '../core/field-limits';
 import { priceForServer } from './price-entry';
 import { VerifyProvider } from './verify.provider';
@@ -104,7 +103,7 @@ export class ScanSuccessPage implements OnDestroy {
     try {
       const record = await this.verifyProvider.verify(json);
       const verify = JSON.stringify(record);
-      await this.navigation.push(Pages.verifySuccess, { verify }, { byTap: false });
+      await this.navigation.push('verifySuccess', { verify }, { byTap: false });
     } catch (error) {
       console.error('Price check failed', error);
       await this.alerts.alertFailed('VERIFY_FAILED');

@@ -7,8 +7,16 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { NgControl } from '@angular/forms';
-import { MOST_UNITS_PER_CHARACTER } from '../core/field-limits';
-import { withoutInvisibleMarks } from './validation.provider';
+import { MOST_UNITS_PER_CHARACTER } from './field-limits';
+
+/** Zero-width characters and direction marks: invisible, and never part of an e-mail address. */
+const INVISIBLE_MARKS =
+  /[\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
+
+/** The text without zero-width characters and direction marks. */
+export function withoutInvisibleMarks(text: string): string {
+  return text.replace(INVISIBLE_MARKS, '');
+}
 
 let characters: Intl.Segmenter | undefined;
 
