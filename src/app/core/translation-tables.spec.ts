@@ -64,19 +64,16 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
-/**
- * Sections added after the first tables, whose Thai and Chinese texts are translations of their
- * own rather than the first tables' English.
- */
-const OWN_TRANSLATION_SECTIONS = new Set(['INPUT RULES']);
+/** Sections added with their own Chinese texts, unlike the first tables' English ones. */
+const OWN_CHINESE_SECTIONS = new Set(['Sharing', 'Input Rules']);
 
-/** The keys of the sections whose texts are translated in every table. */
-function ownTranslationKeys(source: string): Set<string> {
+/** The keys of the sections whose marker text names one of `sections`. */
+function keysInSections(source: string, sections: ReadonlySet<string>): Set<string> {
   const keys = new Set<string>();
-  let section = '';
-  for (const [, name, value] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"((?:[^"\\]|\\.)*)"/gm)) {
-    if (name === SECTION_MARKER) section = value;
-    else if (OWN_TRANSLATION_SECTIONS.has(section)) keys.add(name);
+  let inside = false;
+  for (const [, name, text] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"([^"]*)"/gm)) {
+    if (name === SECTION_MARKER) inside = sections.has(text.replace(/^=+\s*|\s*=+$/g, ''));
+    else if (inside) keys.add(name);
   }
   return keys;
 }
@@ -101,7 +98,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(208);
+    expect(keysOf(th)).toHaveLength(211);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -120,22 +117,16 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts, outside the sections translated in every table', () => {
-    const own = ownTranslationKeys(sources.cn);
-    const textsOf = (table: Table) =>
-      keysOf(cn)
-        .filter((key) => !own.has(key))
-        .map((key) => [key, table[key]]);
-    expect(textsOf(cn)).toEqual(textsOf(en));
-  });
-
-  it('translate the sections translated in every table into Thai and Chinese', () => {
-    const own = [...ownTranslationKeys(sources.en)];
-    expect(own.length).toBeGreaterThan(0);
-    expect([...ownTranslationKeys(sources.th)]).toEqual(own);
-    expect([...ownTranslationKeys(sources.cn)]).toEqual(own);
-    const copies = own.filter((key) => th[key] === en[key] || cn[key] === en[key] || !en[key]);
-    expect(copies).toEqual([]);
+  it('give Chinese exactly the English texts, and real Chinese in the sections added later', () => {
+    const own = keysInSections(sources.cn, OWN_CHINESE_SECTIONS);
+    expect(own.size).toBeGreaterThan(0);
+    const shared = keysOf(cn).filter((key) => !own.has(key));
+    const textsOf = (table: Table, keys: string[]) => keys.map((key) => [key, table[key]]);
+    expect(textsOf(cn, shared)).toEqual(textsOf(en, shared));
+    for (const key of own) {
+      expect(cn[key], key).toMatch(/\p{Script=Han}/u);
+      expect(th[key], key).toMatch(/\p{Script=Thai}/u);
+    }
   });
 
   it('keep English in Thai for alert titles, stock messages, the blog and the short dates', () => {
