@@ -37,6 +37,34 @@ test.describe('money that cannot go wrong', () => {
     expect(await storedValue(app.page, 'android', 'cart')).toEqual([kept]);
   });
 
+  test('a product whose price breaks the money rule is refused with a word, not added', async ({
+    app,
+  }) => {
+    const broken = { id: rose.id, name: rose.name, price: -890, promotion_price: 0 };
+    await addFault(app.serverURL, { path: 'products', body: JSON.stringify([broken]) });
+    await addFault(app.serverURL, { path: `products/${rose.id}`, body: JSON.stringify(broken) });
+    await startShop(app, 'android');
+    await app.activePage('page-home').locator('.more-products').click();
+    const tile = app
+      .activePage('page-product-list')
+      .locator('.product-tile', { hasText: rose.name });
+    const refusal = 'This product cannot be ordered at the moment: its price is not valid.';
+    await tile.locator('.add-to-cart').click();
+    await expectAlert(app, 'Sorry!', refusal);
+    await app.closeAlerts();
+    await tile.locator('.tile-name').click();
+    const detail = app.activePage('page-product-detail');
+    await expect(detail.locator('.product-name')).toHaveText(rose.name);
+    for (const button of ['.add-to-cart', '.buy-now']) {
+      await app.page.locator(`page-product-detail ${button}`).last().click();
+      await expectAlert(app, 'Sorry!', refusal);
+      await app.closeAlerts();
+    }
+    await expect(app.page.locator('page-checkout')).toHaveCount(0);
+    await expect(app.page.locator('page-cart-add-modal')).toHaveCount(0);
+    expect(await storedCart(app)).toBeNull();
+  });
+
   test('the plus button stops at 9999, as typing does', async ({ app }) => {
     await startShop(app, 'android', { cart: [line(rose, { amount: 9998 })] });
     await app.activePage('page-home').locator('shopping-cart .cart-button').click();

@@ -25,6 +25,7 @@ import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider, sameId } from '../shopping/cart.provider';
+import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
@@ -181,7 +182,7 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   openAddCartModal(): void {
-    if (this.cartDisabled()) return;
+    if (this.cartDisabled() || this.refusedPrice()) return;
     void addWithConfirmation(this.navigation, () => this.addProductToCart(1));
   }
 
@@ -199,7 +200,7 @@ export class ProductDetailPage implements OnDestroy {
 
   /** Straight to the checkout, with one piece in the cart unless it holds the product already. */
   async addCartModalAndCheckout(): Promise<void> {
-    if (this.cartDisabled()) return;
+    if (this.cartDisabled() || this.refusedPrice()) return;
     const addUnlessHeld = async () => {
       const line = await this.cartProvider.getItem(this.id());
       this.globals.padReceipt.set(false);
@@ -236,6 +237,13 @@ export class ProductDetailPage implements OnDestroy {
 
   protected currentId(): number | string {
     return this.productDetail()?.id ?? this.id();
+  }
+
+  /** A product whose price cannot be ordered goes into no cart: the customer is told so. */
+  private refusedPrice(): boolean {
+    if (isValidPrice(this.productNormalPrice())) return false;
+    void this.alerts.alertSorry('PRODUCT_NOT_ORDERABLE');
+    return true;
   }
 
   private id(): number | string {
