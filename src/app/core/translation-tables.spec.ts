@@ -68,6 +68,7 @@ function keysOf(table: Table): string[] {
 const OWN_CHINESE_SECTIONS = new Set([
   'Sharing',
   'Store readiness: account deletion, Sign in with Apple',
+  'Input Rules',
 ]);
 
 /** The keys of the sections whose marker text names one of `sections`. */
@@ -101,7 +102,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(217);
+    expect(keysOf(th)).toHaveLength(221);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
