@@ -335,7 +335,7 @@ test.describe('sign-up on the phone', () => {
 });
 
 test.describe('profile and sign-out on the phone', () => {
-  const CART = [{ id: 1, name: 'Rose Hydrating Serum', quantity: 1 }];
+  const CART = [{ id: 1, name: 'Rose Hydrating Serum', price: 890, amount: 1 }];
   const RECIPIENT = { name: 'Nanthida', country_id: 1 };
 
   async function openProfile(app: AppDriver, user = storedMember()) {

@@ -1,5 +1,11 @@
 import { plainNumberText, moneyText } from '../core/money';
-import { couponAmountText, couponDiscount, hasMinimum, reducedPrice } from './coupon';
+import {
+  couponAmountText,
+  couponApplies,
+  couponDiscount,
+  hasMinimum,
+  reducedPrice,
+} from './coupon';
 
 describe('coupon arithmetic', () => {
   it.each([
@@ -22,6 +28,28 @@ describe('coupon arithmetic', () => {
     [3, true],
   ])('a minimum of %i sets a condition: %s', (min_required_item, expected) => {
     expect(hasMinimum({ min_required_item })).toBe(expected);
+  });
+});
+
+describe('coupons against the money rule', () => {
+  it.each([
+    { type: '%', value: 100, price: 890, applies: true },
+    { type: '%', value: 0, price: 890, applies: true },
+    { type: '%', value: 150, price: 890, applies: false },
+    { type: '%', value: -10, price: 890, applies: false },
+    { type: '฿', value: 890, price: 890, applies: true },
+    { type: '฿', value: 5000, price: 890, applies: false },
+    { type: '฿', value: -50, price: 890, applies: false },
+    { type: '฿', value: 50, price: 0, applies: false },
+    { type: '%', value: 10, price: 0, applies: true },
+    { type: '%', value: Infinity, price: 890, applies: false },
+  ])('$value$type on $price may be used: $applies', ({ type, value, price, applies }) => {
+    const coupon = { value, discount_type: type };
+    expect(couponApplies(coupon, price)).toBe(applies);
+    if (applies) {
+      expect(reducedPrice(coupon, price)).toBeGreaterThanOrEqual(0);
+      expect(reducedPrice(coupon, price)).toBeLessThanOrEqual(price);
+    }
   });
 });
 

@@ -23,6 +23,20 @@ export function couponDiscount(
   return coupon.discount_type === '%' ? (coupon.value * price) / 100 : coupon.value;
 }
 
+/**
+ * Whether the coupon may be used on the price: its discount takes the price neither below 0 nor
+ * above it. A percentage above 100, a fixed amount above the price, or a negative or unreadable
+ * value makes it not applicable.
+ */
+export function couponApplies(
+  coupon: Pick<Coupon, 'value' | 'discount_type'>,
+  price: number,
+): boolean {
+  const { value } = coupon;
+  if (!Number.isFinite(value) || value < 0 || !Number.isFinite(price) || price < 0) return false;
+  return coupon.discount_type === '%' ? value <= 100 : value <= price;
+}
+
 export function reducedPrice(
   coupon: Pick<Coupon, 'value' | 'discount_type'>,
   price: number,

@@ -26,9 +26,10 @@ import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CartProvider, sameId } from '../shopping/cart.provider';
+import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
-import { couponAmountText, couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 
@@ -131,7 +132,7 @@ export class ProductDetailPage implements OnDestroy {
     const line = await this.cartProvider.getItem(this.id()).catch(() => undefined);
     if (!line || !this.productDetail()) return;
     const coupon = this.coupons().find((offered) => sameId(offered.id, line.discount_id));
-    if (coupon) this.applyCoupon(coupon);
+    if (coupon && couponApplies(coupon, this.productNormalPrice())) this.applyCoupon(coupon);
   }
 
   async getProductReviews(): Promise<void> {
@@ -152,6 +153,10 @@ export class ProductDetailPage implements OnDestroy {
     if (applied) this.removeCoupon(applied, productId);
     if (!this.globals.isLogin()) {
       this.openLoginModalBeforeUseCoupon();
+      return;
+    }
+    if (!couponApplies(coupon, this.productNormalPrice())) {
+      void this.alerts.alertSorry('CANNOT_USE_COUPON');
       return;
     }
     const loading = await this.presentLoading();
@@ -178,7 +183,7 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   openAddCartModal(): void {
-    if (this.cartDisabled()) return;
+    if (this.cartDisabled() || this.refusedPrice()) return;
     void addWithConfirmation(this.navigation, () => this.addProductToCart(1));
   }
 
@@ -196,7 +201,7 @@ export class ProductDetailPage implements OnDestroy {
 
   /** Straight to the checkout, with one piece in the cart unless it holds the product already. */
   async addCartModalAndCheckout(): Promise<void> {
-    if (this.cartDisabled()) return;
+    if (this.cartDisabled() || this.refusedPrice()) return;
     const addUnlessHeld = async () => {
       const line = await this.cartProvider.getItem(this.id());
       this.globals.padReceipt.set(false);
@@ -232,6 +237,13 @@ export class ProductDetailPage implements OnDestroy {
     return this.productDetail()?.id ?? this.id();
   }
 
+  /** A product whose price cannot be ordered goes into no cart: the customer is told so. */
+  private refusedPrice(): boolean {
+    if (isValidPrice(this.productNormalPrice())) return false;
+    void this.alerts.alertSorry('PRODUCT_NOT_ORDERABLE');
+    return true;
+  }
+
   private id(): number | string {
     return this.productId() ?? '';
   }
@@ -254,7 +266,7 @@ export class ProductDetailPage implements OnDestroy {
     this.coupon.set(coupon);
     this.discountCode.set(coupon.code);
     this.discountValue.set(discount);
-    this.setPrice(this.productNormalPrice() - discount);
+    this.setPrice(Math.max(0, this.productNormalPrice() - discount));
   }
 
   private clearCoupon(): void {

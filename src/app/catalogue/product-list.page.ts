@@ -18,7 +18,7 @@ import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
 import { IncrementalList } from './incremental-list';
 import { sellingPrice, type Product } from './product';
-import { addWithConfirmation, cartRecord } from './product-cart';
+import { addWithConfirmation, cartRecord, hasOrderablePrice } from './product-cart';
 import { productSearch } from './product-search';
 
 /**
@@ -92,8 +92,13 @@ export class ProductListPage extends DrawerPage {
     return this.navigation.push('productDetail', { productId: id });
   }
 
+  /** Adds one piece and confirms it; a product whose price cannot be ordered is refused. */
   openAddCartModal(product: Product, event?: Event): void {
     event?.stopPropagation();
+    if (!hasOrderablePrice(product)) {
+      void this.alerts.alertSorry('PRODUCT_NOT_ORDERABLE');
+      return;
+    }
     void addWithConfirmation(this.navigation, () => this.addProductToCart(product, 1));
   }
 
