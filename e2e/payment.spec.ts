@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
+import { expectAlert } from './support/account';
 import {
   GUEST_RECIPIENT,
   SAMPLE_CART,
@@ -227,14 +228,18 @@ test.describe('payment failures', () => {
     },
   ];
   for (const { name, ...fault } of faults) {
-    test(`${name} opens no browser and leaves the page as it was`, async ({ app, serverURL }) => {
+    test(`${name} says "Sorry!", opens no browser and leaves the page as it was`, async ({
+      app,
+      serverURL,
+    }) => {
       await addFault(serverURL, fault);
       await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
       await pay(app);
+      await expectAlert(app, 'Sorry!', 'Something went wrong, please try again.');
       await expect(app.page.locator('ion-loading')).toHaveCount(0);
+      await app.closeAlerts();
       await expect(checkout(app).locator('.secured-payment')).not.toHaveAttribute('disabled');
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
-      await expect(app.alert()).toHaveCount(0);
       expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
     });
   }

@@ -1,5 +1,11 @@
 import { plainNumberText, moneyText } from '../core/money';
-import { couponApplies, couponDiscount, hasMinimum, reducedPrice } from './coupon';
+import {
+  couponAmountText,
+  couponApplies,
+  couponDiscount,
+  hasMinimum,
+  reducedPrice,
+} from './coupon';
 
 describe('coupon arithmetic', () => {
   it.each([
@@ -57,5 +63,17 @@ describe('price texts', () => {
   ])('%d reads "%s" as a plain number and "%s" as money', (amount, plain, money) => {
     expect(plainNumberText(amount)).toBe(plain);
     expect(moneyText(amount)).toBe(money);
+  });
+});
+
+describe('coupon amount texts', () => {
+  it.each([
+    [10, '%', '10%'],
+    [12.5, '%', '12.5%'],
+    [50, '฿', '฿ 50.00'],
+    [1500, 'THB', '฿ 1,500.00'],
+    [0, '', '฿ 0.00'],
+  ])('%d with "%s" reads "%s"', (value, discount_type, text) => {
+    expect(couponAmountText({ value, discount_type })).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { numeric, optionalNumeric, text } from '../core/decode';
+import { countText, moneyText } from '../core/money';
 
 export const CouponSchema = v.object({
   id: numeric,
@@ -46,4 +47,12 @@ export function reducedPrice(
 /** A coupon with a minimum of 1 or less sets no condition. */
 export function hasMinimum(coupon: Pick<Coupon, 'min_required_item'>): boolean {
   return coupon.min_required_item > 1;
+}
+
+/** The coupon's discount as a customer reads it: "10%" for a percentage, else money: "฿ 50.00". */
+export function couponAmountText(coupon: Pick<Coupon, 'value' | 'discount_type'>): string {
+  if (coupon.discount_type === '%') {
+    return `${Number.isInteger(coupon.value) ? countText(coupon.value) : String(coupon.value)}%`;
+  }
+  return moneyText(coupon.value);
 }

@@ -24,24 +24,23 @@ import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CartProvider, sameId } from '../shopping/cart.provider';
 import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
-import { couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 
 /** Time between the page opening and its loads starting. */
 export const DETAIL_LOAD_DELAY_MS = 400;
 
-const NO_IMAGE = './assets/img/noimage.png';
-
 /** A CSS background of the picture, its address kept inside one quoted CSS string. */
 export function coverBackground(picture: string): string {
   if (!picture) return 'none';
   const quoted = picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '');
-  return `url("${quoted}") center / cover no-repeat`;
+  return `url("${quoted}") center / contain no-repeat`;
 }
 
 /** One product with its coupons and linked articles; from here it goes into the cart. */
@@ -94,6 +93,8 @@ export class ProductDetailPage implements OnDestroy {
   protected readonly cartDisabled = computed(() => this.isScreenLoading() || !this.productDetail());
   protected readonly headerBackground = computed(() => this.setHeaderBG());
   protected readonly noImage = NO_IMAGE;
+  protected readonly couponAmountText = couponAmountText;
+  protected readonly hasMinimum = hasMinimum;
   private readonly loadTimer = setTimeout(() => this.startLoading(), DETAIL_LOAD_DELAY_MS);
 
   ngOnDestroy(): void {
@@ -229,10 +230,7 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   protected showPlaceholder(event: Event): void {
-    const picture = event.target;
-    if (picture instanceof HTMLImageElement && !picture.src.endsWith(NO_IMAGE.slice(1))) {
-      picture.src = NO_IMAGE;
-    }
+    showStandIn(event, NO_IMAGE);
   }
 
   protected currentId(): number | string {

@@ -93,8 +93,8 @@ describe('totals and texts', () => {
   });
 
   it('writes the unit price with two decimals and the amount with thousands', () => {
-    expect(unitsText({ price: 150, amount: 2 })).toBe('150.00 x 2');
-    expect(unitsText({ price: 1250, amount: 1200 })).toBe('1,250.00 x 1,200');
+    expect(unitsText({ price: 150, amount: 2 })).toBe('฿ 150.00 x 2');
+    expect(unitsText({ price: 1250, amount: 1200 })).toBe('฿ 1,250.00 x 1,200');
   });
 });
 

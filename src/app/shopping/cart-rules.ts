@@ -1,5 +1,5 @@
 import type { CartItem } from '../core/cart-item';
-import { amountText, countText } from '../core/money';
+import { countText, moneyText } from '../core/money';
 
 /** The most pieces of one product a line may hold, typed or added. */
 export const MAX_AMOUNT = 9999;
@@ -58,9 +58,9 @@ export function cartTotal(cart: readonly Pick<CartItem, 'price' | 'amount'>[]): 
   return cart.reduce((sum, line) => sum + lineTotal(line), 0);
 }
 
-/** The unit price and the amount of a line: "1,250.00 x 2". */
+/** The unit price and the amount of a line: "฿ 1,250.00 x 2". */
 export function unitsText(line: Pick<CartItem, 'price' | 'amount'>): string {
-  return `${amountText(line.price)} x ${countText(line.amount)}`;
+  return `${moneyText(line.price)} x ${countText(line.amount)}`;
 }
 
 /** Whether the line's amount is below its coupon's least quantity ("" and 0 set none). */

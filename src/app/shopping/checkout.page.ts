@@ -13,7 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CartItem } from '../core/cart-item';
@@ -65,7 +64,6 @@ const SUMMARY_PART = 12;
     IonButton,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonFooter,
@@ -220,8 +218,9 @@ export class CheckoutPage implements OnDestroy {
   }
 
   /**
-   * The order and the bank address, or null when either request failed. Once the page has gone
-   * their answer leads nowhere.
+   * The order and the bank address, or null when either request failed: the customer is then
+   * told, so that she does not tap again for a second order. Once the page has gone their answer
+   * leads nowhere.
    */
   private async preparePayment(recipient: RecipientRecord): Promise<PaymentPage | null> {
     const loading = this.loadings.create();
@@ -230,6 +229,7 @@ export class CheckoutPage implements OnDestroy {
       return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
+      void this.alerts.alertSorry();
       return null;
     } finally {
       await loading.dismiss();
