@@ -9,13 +9,15 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { environment } from '../environments/environment';
 import { FeaturedStart } from './catalogue/featured-start';
 import { APP_SETTINGS, resolveSettings } from './core/app-settings';
+import type { EarlyStart } from './core/early-start';
+import { EARLY_START } from './core/early-start.token';
 import { provideIonic } from './core/provide-ionic';
 import { SideMenuController } from './core/side-menu';
 import { TranslationFiles } from './core/translation-files';
 import { PLATFORM } from './platform/platform.token';
 import type { PlatformPorts } from './platform/ports';
 
-export function appConfig(platform: PlatformPorts): ApplicationConfig {
+export function appConfig(platform: PlatformPorts, early: EarlyStart): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -27,6 +29,7 @@ export function appConfig(platform: PlatformPorts): ApplicationConfig {
       provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
       { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
+      { provide: EARLY_START, useValue: early },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
       // The home page is always the first page: its content is asked for before it is built.
       provideAppInitializer(() => inject(FeaturedStart).start()),

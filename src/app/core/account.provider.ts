@@ -8,12 +8,12 @@ import { RequestError, failureStatus } from './request-error';
 import { RequestHttpProvider } from './request-http.provider';
 import {
   SignInAnswerSchema,
-  decodeStoredUser,
+  readStoredUser,
   storedUserFrom,
   type SignInAnswer,
   type StoredUser,
 } from './session-record';
-import { StorageProvider, StoreKey, parseUserText } from './storage.provider';
+import { StorageProvider, StoreKey } from './storage.provider';
 
 export interface SignUpRecord {
   readonly name: string;
@@ -155,8 +155,7 @@ export class AccountProvider {
   }
 
   async getUser(): Promise<StoredUser | null> {
-    const value = await this.storage.get(StoreKey.user).catch(() => null);
-    return decodeStoredUser(parseUserText(value));
+    return readStoredUser(await this.storage.get(StoreKey.user).catch(() => null));
   }
 
   private async signIn(url: string, body: object): Promise<SignInAnswer> {

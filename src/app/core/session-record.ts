@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { text } from './decode';
+import { parseUserText } from './stored-values';
 
 const id = v.union([v.number(), v.string()]);
 
@@ -51,6 +52,11 @@ const StoredUserSchema = v.object({
 });
 
 /** Reads a stored user record; anything of another shape counts as no user. */
+/** The stored session as the store answers it (its JSON text); null when none can be read. */
+export function readStoredUser(value: unknown): StoredUser | null {
+  return decodeStoredUser(parseUserText(value));
+}
+
 export function decodeStoredUser(value: unknown): StoredUser | null {
   const result = v.safeParse(StoredUserSchema, value);
   return result.success ? result.output : null;
