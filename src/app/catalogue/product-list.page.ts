@@ -10,7 +10,6 @@ import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { iconMask } from '../core/icon.component';
 import { moneyText } from '../core/money';
-import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
@@ -90,7 +89,7 @@ export class ProductListPage extends DrawerPage {
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {
-    return this.navigation.push(Pages.productDetail, { productId: id });
+    return this.navigation.push('productDetail', { productId: id });
   }
 
   openAddCartModal(product: Product, event?: Event): void {

@@ -1,15 +1,10 @@
-import { decodeFeaturedContent } from '../catalogue/featured-content';
-import { paintKeptHome } from '../catalogue/kept-home-paint';
-import type { PlatformPorts } from '../platform/ports';
-import { afterPaint } from './after-paint';
-import { readStoredUser } from './session-record';
-import { StoreKey } from './stored-values';
-
-/** What the start did before the framework loaded, for the app to finish. */
-export interface EarlyStart {
-  /** The app's home page has drawn: the painted one gives way to it. */
-  handOver(): void;
-}
+import { decodeFeaturedContent } from '../../catalogue/featured-content';
+import { paintKeptHome } from '../../catalogue/kept-home-paint';
+import type { PlatformPorts } from '../../platform/ports';
+import { afterPaint } from '../after-paint';
+import type { EarlyStart } from '../early-start.token';
+import { readStoredUser } from '../session-record';
+import { StoreKey } from '../stored-values';
 
 const NOTHING_PAINTED: EarlyStart = { handOver: () => undefined };
 

@@ -1,6 +1,6 @@
-import { FakePlatform } from '../testing/fake-platform';
+import { FakePlatform } from '../../testing/fake-platform';
 import { startEarly } from './early-start';
-import { StoreKey } from './stored-values';
+import { StoreKey } from '../stored-values';
 
 const KEPT = {
   products: [
