@@ -22,7 +22,7 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): HTMLEl
     return made;
   };
   const picture = (src: string) => Object.assign(document.createElement('img'), { src, alt: '' });
-  const layer = element('kept-home', element('kept-home-toolbar', picture(TITLE_LOGO)));
+  const layer = element('kept-home', element('start-toolbar', picture(TITLE_LOGO)));
   const promotion = kept.promotions?.[0];
   if (promotion) layer.append(element('kept-home-promotion', picture(promotion.featured_image)));
   layer.append(
