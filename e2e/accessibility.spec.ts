@@ -11,8 +11,18 @@ type Language = 'en' | 'th';
 
 /** Names of icon buttons, in each language, with the cart's count of lines. */
 const NAMES = {
-  en: { menu: 'Menu', back: 'Back', cart: (lines: number) => `Cart, ${lines} item(s)` },
-  th: { menu: 'เมนู', back: 'ย้อนกลับ', cart: (lines: number) => `ตะกร้าสินค้า ${lines} รายการ` },
+  en: {
+    menu: 'Menu',
+    back: 'Back',
+    share: 'Share',
+    cart: (lines: number) => `Cart, ${lines} item(s)`,
+  },
+  th: {
+    menu: 'เมนู',
+    back: 'ย้อนกลับ',
+    share: 'แชร์',
+    cart: (lines: number) => `ตะกร้าสินค้า ${lines} รายการ`,
+  },
 } as const;
 
 /** Opens the side menu from the menu button of the given page and picks an entry. */
@@ -47,6 +57,7 @@ async function auditShopping(app: AppDriver, audit: Audit, language: Language): 
   await expect(added).toHaveCount(0);
 
   await expect(detail.getByRole('button', { name: NAMES[language].back })).toBeVisible();
+  await expect(detail.getByRole('button', { name: NAMES[language].share })).toBeVisible();
   await expect(detail.getByRole('button', { name: NAMES[language].cart(1) })).toBeVisible();
   await detail.locator('shopping-cart .cart-button').click();
   const cart = app.page.locator('page-cart-modal');

@@ -64,6 +64,20 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
+/** Sections added with their own Chinese texts, unlike the first tables' English ones. */
+const OWN_CHINESE_SECTIONS = new Set(['Sharing']);
+
+/** The keys of the sections whose marker text names one of `sections`. */
+function keysInSections(source: string, sections: ReadonlySet<string>): Set<string> {
+  const keys = new Set<string>();
+  let inside = false;
+  for (const [, name, text] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"([^"]*)"/gm)) {
+    if (name === SECTION_MARKER) inside = sections.has(text.replace(/^=+\s*|\s*=+$/g, ''));
+    else if (inside) keys.add(name);
+  }
+  return keys;
+}
+
 function memberNames(source: string): string[] {
   return [...source.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((match) => match[1]);
 }
@@ -84,7 +98,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(205);
+    expect(keysOf(th)).toHaveLength(208);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -103,9 +117,16 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts', () => {
-    const textsOf = (table: Table) => keysOf(cn).map((key) => [key, table[key]]);
-    expect(textsOf(cn)).toEqual(textsOf(en));
+  it('give Chinese exactly the English texts, and real Chinese in the sections added later', () => {
+    const own = keysInSections(sources.cn, OWN_CHINESE_SECTIONS);
+    expect(own.size).toBeGreaterThan(0);
+    const shared = keysOf(cn).filter((key) => !own.has(key));
+    const textsOf = (table: Table, keys: string[]) => keys.map((key) => [key, table[key]]);
+    expect(textsOf(cn, shared)).toEqual(textsOf(en, shared));
+    for (const key of own) {
+      expect(cn[key], key).toMatch(/\p{Script=Han}/u);
+      expect(th[key], key).toMatch(/\p{Script=Thai}/u);
+    }
   });
 
   it('keep English in Thai for alert titles, stock messages, the blog and the short dates', () => {
