@@ -28,6 +28,7 @@ import { CartProvider, sameId } from '../shopping/cart.provider';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { FavouritesProvider } from './favourites.provider';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 
@@ -62,6 +63,7 @@ export function coverBackground(picture: string): string {
 })
 export class ProductDetailPage implements OnDestroy {
   protected readonly formatDateProvider = inject(FormatDateProvider);
+  protected readonly favourites = inject(FavouritesProvider);
   private readonly globals = inject(Globals);
   private readonly catalogue = inject(CatalogueApi);
   private readonly alerts = inject(AlertProvider);
@@ -215,6 +217,10 @@ export class ProductDetailPage implements OnDestroy {
 
   back(): Promise<void> {
     return this.navigation.pop();
+  }
+
+  protected toggleFavourite(id: Product['id']): void {
+    void this.favourites.toggle(id);
   }
 
   protected isActive(coupon: Coupon): boolean {

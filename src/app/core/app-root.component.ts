@@ -79,6 +79,10 @@ export class AppRoot implements AfterViewInit {
     return this.openRoot(Pages.productList, { isDrawer: true });
   }
 
+  openFavourites(): Promise<void> {
+    return this.openRoot(Pages.favourites, { isDrawer: true });
+  }
+
   openPromotionList(): Promise<void> {
     return this.openRoot(Pages.promotionList, { isDrawer: true });
   }

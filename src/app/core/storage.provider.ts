@@ -11,6 +11,8 @@ export const StoreKey = {
   defaultAddress: 'default_address',
   /** The home page's featured content of its last successful loads. */
   featuredContent: 'featured_content',
+  /** The ids of the customer's favourite products, in the order they were added. */
+  favourites: 'favourites',
 } as const;
 
 /** The only access to the phone's key-value store; its operations apply in the order issued. */

@@ -64,6 +64,20 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
+/** Sections added after the first tables, whose Chinese is written in Chinese. */
+const TRANSLATED_SECTIONS = ['Product List Choices and Favourites'];
+
+/** The keys of the section with the given title, in the order of the file. */
+function sectionKeys(source: string, title: string): string[] {
+  const keys: string[] = [];
+  let inside = false;
+  for (const [, name, text] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"([^"]*)"/gm)) {
+    if (name === SECTION_MARKER) inside = text.includes(` ${title} `);
+    else if (inside) keys.push(name);
+  }
+  return keys;
+}
+
 function memberNames(source: string): string[] {
   return [...source.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((match) => match[1]);
 }
@@ -84,7 +98,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(205);
+    expect(keysOf(th)).toHaveLength(216);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -103,9 +117,22 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts', () => {
-    const textsOf = (table: Table) => keysOf(cn).map((key) => [key, table[key]]);
+  it('give Chinese exactly the English texts, but in the sections written in Chinese', () => {
+    const written = new Set(TRANSLATED_SECTIONS.flatMap((title) => sectionKeys(sources.cn, title)));
+    const textsOf = (table: Table) =>
+      keysOf(cn)
+        .filter((key) => !written.has(key))
+        .map((key) => [key, table[key]]);
     expect(textsOf(cn)).toEqual(textsOf(en));
+  });
+
+  it.each(TRANSLATED_SECTIONS)('give %j a text of its own in Thai and in Chinese', (title) => {
+    const keys = sectionKeys(sources.en, title);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const language of ['th', 'cn'] as const) {
+      expect(sectionKeys(sources[language], title)).toEqual(keys);
+      expect(keys.filter((key) => tables[language][key] === en[key])).toEqual([]);
+    }
   });
 
   it('keep English in Thai for alert titles, stock messages, the blog and the short dates', () => {
