@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server';
 import { CPU_SLOWDOWN, launchChromium } from './browser';
+import { choiceFigures } from './list-choices';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
@@ -18,7 +19,7 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
-/** `BENCH_ONLY=start,list,memory` measures only those parts and leaves results.md alone. */
+/** `BENCH_ONLY=start,list,choices,memory` measures only those parts and leaves results.md alone. */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -171,6 +172,7 @@ async function main(): Promise<void> {
     const figures = [
       ...(wanted('start') ? await startFigures(browser, server) : []),
       ...(wanted('list') ? await listFigures(browser, server) : []),
+      ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
       ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
     ];
     const text = await report(figures, browser.version());
