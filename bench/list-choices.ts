@@ -47,10 +47,11 @@ async function favouriteIds(server: BenchServer, count: number): Promise<number[
     .map(({ id }) => id);
 }
 
-/** Taps what the selector finds and answers the tap's time. */
-async function tap(page: Page, selector: string, mark: string): Promise<number> {
+/** Taps the first element of the selector (with the text, when given) and answers the tap's time. */
+async function tap(page: Page, selector: string, mark: string, text?: string): Promise<number> {
   await watchTap(page, selector, mark);
-  await page.locator(selector).first().click();
+  const target = page.locator(selector);
+  await (text === undefined ? target : target.getByText(text, { exact: true })).first().click();
   return waitForMark(page, mark);
 }
 
@@ -80,7 +81,7 @@ async function measureChoices(
     await settle(page);
     const [opened, drawn] = await openFromMenu(page, 'products', 'page-product-list .product-tile');
     await settle(page);
-    const chosen = await tap(page, `.category-chip:text-is("${CATEGORY}")`, 'category');
+    const chosen = await tap(page, '.category-chip', 'category', CATEGORY);
     await settle(page);
     await page.locator('page-product-list .sort-button').click();
     await page.locator('ion-action-sheet.sort-sheet').waitFor();
