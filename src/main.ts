@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
-import { AppRoot } from './app/core/app-root.component';
+import { AppRoot } from './app/core/shell/app-root.component';
 import { publishDevPages } from './app/core/dev-pages';
 import { NavigationService } from './app/core/navigation.service';
 import { loadPlatform } from './app/platform/platform-loader';

@@ -9,11 +9,15 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { environment } from '../environments/environment';
 import { FeaturedStart } from './catalogue/featured-start';
 import { APP_SETTINGS, resolveSettings } from './core/app-settings';
+import { PAGE_LOADERS } from './core/page-map';
 import { provideIonic } from './core/provide-ionic';
 import { SideMenuController } from './core/side-menu';
+import { STORED_CART } from './core/stored-cart';
 import { TranslationFiles } from './core/translation-files';
 import { PLATFORM } from './platform/platform.token';
 import type { PlatformPorts } from './platform/ports';
+import { pageLoaders } from './page-loaders';
+import { CartProvider } from './shopping/cart.provider';
 
 export function appConfig(platform: PlatformPorts): ApplicationConfig {
   return {
@@ -28,6 +32,8 @@ export function appConfig(platform: PlatformPorts): ApplicationConfig {
       { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
+      { provide: PAGE_LOADERS, useValue: pageLoaders },
+      { provide: STORED_CART, useExisting: CartProvider },
       // The home page is always the first page: its content is asked for before it is built.
       provideAppInitializer(() => inject(FeaturedStart).start()),
     ],

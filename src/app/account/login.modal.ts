@@ -12,7 +12,6 @@ import { AccountProvider, type SignUpRecord } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
-import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import { facebookProfile, FACEBOOK_PERMISSIONS, FACEBOOK_PROFILE_PATH } from './facebook-profile';
 import { LimitLengthDirective } from './limit-length.directive';
@@ -148,11 +147,8 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   async signup(): Promise<void> {
     if (this.showSignUp()) return;
     this.showSignUp.set(true);
-    const credentials = await this.navigation.presentModal<SignUpRecord>(
-      Pages.signUp,
-      {},
-      { animated: false },
-    );
+    const credentials = (await this.navigation.presentModal('signUp', {}, { animated: false })) as
+      SignUpRecord | undefined;
     if (credentials) await this.signIns.track(this.doLoginAfterSignUp(credentials));
     else this.showSignUp.set(false);
   }

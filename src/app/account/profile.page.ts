@@ -11,7 +11,6 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
-import { Pages } from '../core/pages';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 
 /** The sign-out indicator stays at least this long before the session is cleared. */
@@ -117,7 +116,7 @@ export class ProfilePage extends BackButtonPage {
   }
 
   protected override backButtonAction(): void {
-    void this.navigation.setRoot(Pages.home);
+    void this.navigation.setRoot('home');
   }
 
   openMenu(): void {
@@ -139,7 +138,7 @@ export class ProfilePage extends BackButtonPage {
     await this.presentLoading(loading);
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS));
     await this.accountService.logout();
-    await this.navigation.setRoot(Pages.home);
+    await this.navigation.setRoot('home');
     await loading.dismiss();
   }
 }

@@ -11,7 +11,6 @@ import { AccountProvider, type SignUpRecord } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { IconComponent } from '../core/icon.component';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { StorageProvider, StoreKey } from '../core/storage.provider';
 import { PLATFORM } from '../platform/platform.token';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
@@ -110,7 +109,7 @@ export class SignUpPage {
     await this.signIns.settled();
     // The store applies operations in order: this read ends after the session has been written.
     await this.storage.get(StoreKey.user).catch(() => null);
-    await this.navigation.setRoot(Pages.home);
+    await this.navigation.setRoot('home');
     await loading.dismiss();
     this.app.reload();
   }

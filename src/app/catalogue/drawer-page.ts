@@ -1,7 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButtonPage } from '../core/back-button-page';
-import { Pages } from '../core/pages';
 
 /**
  * A list page that the side menu opens as the new root (`isDrawer` true) or another page pushes:
@@ -15,7 +14,7 @@ export abstract class DrawerPage extends BackButtonPage {
   readonly isDrawer = input(false);
 
   protected override backButtonAction(): void {
-    if (this.isDrawer()) void this.navigation.setRoot(Pages.home);
+    if (this.isDrawer()) void this.navigation.setRoot('home');
     else void this.back();
   }
 

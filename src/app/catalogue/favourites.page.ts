@@ -6,7 +6,6 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
@@ -118,7 +117,7 @@ export class FavouritesPage extends DrawerPage {
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {
-    return this.navigation.push(Pages.productDetail, { productId: id });
+    return this.navigation.push('productDetail', { productId: id });
   }
 
   openAddCartModal(product: Product): void {

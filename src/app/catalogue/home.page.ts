@@ -23,7 +23,6 @@ import { FormatDateProvider } from '../core/format-date.provider';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
-import { Pages } from '../core/pages';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
@@ -119,7 +118,7 @@ export class HomePage extends BackButtonPage {
   }
 
   scanner(): void {
-    void this.navigation.push(Pages.scanner);
+    void this.navigation.push('scanner');
   }
 
   openMenu(): void {
@@ -127,7 +126,7 @@ export class HomePage extends BackButtonPage {
   }
 
   openAgencySignUp(): void {
-    void this.navigation.push(Pages.dealerSignup);
+    void this.navigation.push('dealerSignup');
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
@@ -202,7 +201,7 @@ export class HomePage extends BackButtonPage {
   }
 
   openProductList(): Promise<void> {
-    return this.navigation.push(Pages.productList);
+    return this.navigation.push('productList');
   }
 
   /** Each slide carries its own place among the real slides, whatever copies the loop shows. */
@@ -217,11 +216,11 @@ export class HomePage extends BackButtonPage {
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {
-    return this.navigation.push(Pages.productDetail, { productId: id });
+    return this.navigation.push('productDetail', { productId: id });
   }
 
   goToPromotionDetail(id: Promotion['id']): Promise<void> {
-    return this.navigation.push(Pages.promotionDetail, { promotionId: id });
+    return this.navigation.push('promotionDetail', { promotionId: id });
   }
 
   protected markImageLoaded(promotion: Promotion): void {

@@ -1,7 +1,6 @@
+import type { CartItem } from '../core/cart-item';
 import type { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { couponFields } from '../shopping/cart.provider';
-import type { CartItem } from '../shopping/cart-item';
 import type { Product } from './product';
 
 /**
@@ -28,9 +27,5 @@ export function addWithConfirmation(
   navigation: NavigationService,
   add: () => Promise<unknown>,
 ): Promise<unknown> {
-  return navigation.presentModal(
-    Pages.cartAddModal,
-    {},
-    { cssClass: 'cart-add-modal', before: add },
-  );
+  return navigation.presentModal('cartAddModal', {}, { cssClass: 'cart-add-modal', before: add });
 }

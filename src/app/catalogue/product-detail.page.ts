@@ -21,7 +21,6 @@ import { LanguageProvider } from '../core/language.provider';
 import { moneyText, plainNumberText } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
-import { Pages } from '../core/pages';
 import { failureStatus } from '../core/request-error';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider, sameId } from '../shopping/cart.provider';
@@ -174,7 +173,7 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   openLoginModalBeforeUseCoupon(): void {
-    void this.navigation.presentModal(Pages.login);
+    void this.navigation.presentModal('login');
   }
 
   openAddCartModal(): void {
@@ -202,7 +201,7 @@ export class ProductDetailPage implements OnDestroy {
       this.globals.padReceipt.set(false);
       if (!line) await this.addProductToCart(1);
     };
-    await this.navigation.push(Pages.checkout, {}, { before: addUnlessHeld });
+    await this.navigation.push('checkout', {}, { before: addUnlessHeld });
   }
 
   async presentLoading(): Promise<LoadingIndicator> {

@@ -15,7 +15,6 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
@@ -105,7 +104,7 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {
-    return this.navigation.push(Pages.productDetail, { productId: id });
+    return this.navigation.push('productDetail', { productId: id });
   }
 
   openAddCartModal(product: Product): void {

@@ -18,7 +18,6 @@ import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
-import { Pages } from '../core/pages';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CatalogueApi } from './catalogue.api';
 import type { Promotion } from './promotion';
@@ -133,7 +132,7 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
   }
 
   openPromotion(id: Promotion['id']): Promise<void> {
-    return this.navigation.push(Pages.promotionDetail, { promotionId: id });
+    return this.navigation.push('promotionDetail', { promotionId: id });
   }
 
   back(): Promise<void> {

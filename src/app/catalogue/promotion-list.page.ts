@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CatalogueApi } from './catalogue.api';
@@ -53,6 +52,6 @@ export class PromotionListPage extends DrawerPage {
   }
 
   goToPromotionDetail(id: Promotion['id']): Promise<void> {
-    return this.navigation.push(Pages.promotionDetail, { promotionId: id });
+    return this.navigation.push('promotionDetail', { promotionId: id });
   }
 }

@@ -1,13 +1,11 @@
-import type { NavigationService, NavParams } from './navigation.service';
-import { Pages } from './pages';
-
-export type PageName = keyof typeof Pages;
+import type { ModalPresentation, MoveOptions, NavigationService } from './navigation.service';
+import type { NavParams, PageName, ParamsArg } from './page-map';
 
 /** The development handle published as `window.devPages` outside the installed phone app. */
 export interface DevPages {
-  push(name: PageName, params?: NavParams): Promise<void>;
+  push<N extends PageName>(name: N, ...params: ParamsArg<N>): Promise<void>;
   /** Presents a modal page without waiting for it to close. */
-  present(name: PageName, params?: NavParams): void;
+  present<N extends PageName>(name: N, ...params: ParamsArg<N>): void;
 }
 
 declare global {
@@ -17,12 +15,24 @@ declare global {
 }
 
 /**
- * Lets a developer (or a browser test) open any registered page through the app's own navigation,
+ * Lets a developer (or a browser test) open any page by its name through the app's own navigation,
  * on the desktop path and the simulated phone only; the installed app never publishes it.
  */
 export function publishDevPages(navigation: NavigationService): void {
+  // The handle's callers are scripts in the browser: their names and parameters are not known
+  // to the compiler, so the moves are taken in their general form.
+  const moves = navigation as unknown as ScriptMoves;
   window.devPages = {
-    push: (name, params) => navigation.push(Pages[name], params, { byTap: false }),
-    present: (name, params) => void navigation.presentModal(Pages[name], params, { byTap: false }),
+    push: (name, ...[params]) => moves.push(name, params, { byTap: false }),
+    present: (name, ...[params]) => void moves.presentModal(name, params, { byTap: false }),
   };
+}
+
+interface ScriptMoves {
+  push(name: PageName, params: NavParams | undefined, options: MoveOptions): Promise<void>;
+  presentModal(
+    name: PageName,
+    params: NavParams | undefined,
+    options: ModalPresentation,
+  ): Promise<unknown>;
 }

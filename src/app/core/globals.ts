@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { CartItem } from '../shopping/cart-item';
+import type { CartItem } from './cart-item';
 import { APP_SETTINGS } from './app-settings';
 
 export interface LanguageRecord {

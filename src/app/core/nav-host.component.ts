@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import type { NavParams } from './navigation.service';
+import type { NavParams } from './page-map';
 
 /** The content of a host modal: a stack of its own, whose root is the page pushed above a modal. */
 @Component({

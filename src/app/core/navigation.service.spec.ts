@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import type { PlatformPorts } from '../platform/ports';
 import { PLATFORM } from '../platform/platform.token';
-import { NavigationService, type PageLoader } from './navigation.service';
+import { NavigationService } from './navigation.service';
+import { PAGE_LOADERS, type PageLoader, type PageName } from './page-map';
 
 const FirstPage = 'first page';
 const SecondPage = 'second page';
@@ -39,10 +40,20 @@ const loader =
     page as never;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Two pages, and one whose code cannot be loaded. */
+const loaders: Partial<Record<PageName, PageLoader>> = {
+  home: loader(FirstPage),
+  setting: loader(SecondPage),
+  contact: () => Promise.reject(new Error('chunk missing')),
+};
+
 describe('NavigationService', () => {
   function setup() {
     TestBed.configureTestingModule({
-      providers: [{ provide: PLATFORM, useValue: { app: {} } as PlatformPorts }],
+      providers: [
+        { provide: PLATFORM, useValue: { app: {} } as PlatformPorts },
+        { provide: PAGE_LOADERS, useValue: loaders },
+      ],
     });
     const navigation = TestBed.inject(NavigationService);
     const nav = new FakeNav();
@@ -53,28 +64,28 @@ describe('NavigationService', () => {
   it.each([
     {
       moves: 'a second tap push',
-      second: (n: NavigationService) => n.push(loader(SecondPage)),
+      second: (n: NavigationService) => n.push('setting'),
       arrives: [FirstPage],
     },
     {
       moves: "the app's own push",
-      second: (n: NavigationService) => n.push(loader(SecondPage), {}, { byTap: false }),
+      second: (n: NavigationService) => n.push('setting', {}, { byTap: false }),
       arrives: [FirstPage, SecondPage],
     },
     {
       moves: "the app's own new root",
-      second: (n: NavigationService) => n.setRoot(loader(SecondPage)),
+      second: (n: NavigationService) => n.setRoot('setting'),
       arrives: [FirstPage, SecondPage],
     },
     {
       moves: "the menu's new root",
-      second: (n: NavigationService) => n.setRoot(loader(SecondPage), {}, { byTap: true }),
+      second: (n: NavigationService) => n.setRoot('setting', {}, { byTap: true }),
       arrives: [FirstPage],
     },
   ])('while a tap push is under way, $moves', async ({ second, arrives }) => {
     const { navigation, nav } = setup();
     const before = vi.fn(async () => undefined);
-    const first = navigation.push(loader(FirstPage), {}, { before });
+    const first = navigation.push('home', {}, { before });
     await settle();
     void second(navigation);
     await settle();
@@ -90,12 +101,12 @@ describe('NavigationService', () => {
     const { navigation, nav } = setup();
     const stored: string[] = [];
     const store = (piece: string) => async () => void stored.push(piece);
-    const first = navigation.push(loader(FirstPage), {}, { before: store('first') });
-    void navigation.push(loader(FirstPage), {}, { before: store('second') });
+    const first = navigation.push('home', {}, { before: store('first') });
+    void navigation.push('home', {}, { before: store('second') });
     await settle();
     nav.endOne();
     await first;
-    const later = navigation.push(loader(SecondPage), {}, { before: store('later') });
+    const later = navigation.push('setting', {}, { before: store('later') });
     await settle();
     nav.endOne();
     await later;
@@ -105,8 +116,8 @@ describe('NavigationService', () => {
 
   it('lets the back key wait for the page coming in, not for a refused tap', async () => {
     const { navigation, nav } = setup();
-    void navigation.push(loader(FirstPage));
-    void navigation.push(loader(SecondPage));
+    void navigation.push('home');
+    void navigation.push('setting');
     const answered = vi.fn();
     void navigation.settled().then(answered);
     await settle();
@@ -118,9 +129,8 @@ describe('NavigationService', () => {
 
   it('takes the next tap when the page could not be loaded', async () => {
     const { navigation, nav } = setup();
-    const broken: PageLoader = () => Promise.reject(new Error('chunk missing'));
-    await expect(navigation.push(broken)).rejects.toThrow('chunk missing');
-    const next = navigation.push(loader(FirstPage));
+    await expect(navigation.push('contact')).rejects.toThrow('chunk missing');
+    const next = navigation.push('home');
     await settle();
     nav.endOne();
     await next;

@@ -7,12 +7,14 @@ import {
 } from '@angular/core';
 import type { IonNav, ModalController, ModalOptions } from '@ionic/angular';
 import { PLATFORM } from '../platform/platform.token';
+import {
+  PAGE_LOADERS,
+  type NavParams,
+  type PageLoader,
+  type PageName,
+  type ParamsArg,
+} from './page-map';
 import { TapGuard } from './tap-guard';
-
-/** Loads a page's code just before it opens. */
-export type PageLoader = () => Promise<Type<unknown>>;
-
-export type NavParams = Readonly<Record<string, unknown>>;
 
 /** How a move between pages was started, and what it does before its page opens. */
 export interface MoveOptions {
@@ -46,6 +48,7 @@ interface Layer {
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly loaders = inject(PAGE_LOADERS);
   private modalController?: Promise<ModalController>;
   private readonly app = inject(PLATFORM).app;
   private main?: IonNav;
@@ -72,9 +75,14 @@ export class NavigationService {
     return this.layers.length > 0;
   }
 
-  push(loader: PageLoader, params: NavParams = {}, options: MoveOptions = {}): Promise<void> {
+  /** Opens the named page above the active one, with exactly that page's parameters. */
+  push<N extends PageName>(
+    name: N,
+    ...args: [...ParamsArg<N>, options?: MoveOptions]
+  ): Promise<void>;
+  push(name: PageName, params: NavParams = {}, options: MoveOptions = {}): Promise<void> {
     return this.move(options.byTap ?? true, async () => {
-      await this.pushPage(await this.load(loader, options), params);
+      await this.pushPage(await this.load(this.loaders[name], options), params);
     });
   }
 
@@ -91,13 +99,17 @@ export class NavigationService {
     await this.main?.popToRoot();
   }
 
-  /** Replaces the main stack's root and closes every modal and page above it. */
+  /** Replaces the main stack's root with the named page and closes every modal and page above it. */
+  setRoot<N extends PageName>(
+    name: N,
+    ...args: [...ParamsArg<N>, options?: Pick<MoveOptions, 'byTap'>]
+  ): Promise<void>;
   setRoot(
-    loader: PageLoader,
+    name: PageName,
     params: NavParams = {},
     { byTap = false }: Pick<MoveOptions, 'byTap'> = {},
   ): Promise<void> {
-    return this.move(byTap, () => this.replaceRoot(loader, params));
+    return this.move(byTap, () => this.replaceRoot(this.loaders[name], params));
   }
 
   private async replaceRoot(loader: PageLoader, params: NavParams): Promise<void> {
@@ -110,14 +122,18 @@ export class NavigationService {
    * Presents a modal page and resolves with the value it hands back when it closes; a tap that was
    * ignored resolves at once with nothing.
    */
-  async presentModal<T>(
-    loader: PageLoader,
+  presentModal<N extends PageName>(
+    name: N,
+    ...args: [...ParamsArg<N>, presentation?: ModalPresentation]
+  ): Promise<unknown>;
+  async presentModal(
+    name: PageName,
     props: NavParams = {},
     presentation: ModalPresentation = {},
-  ): Promise<T | undefined> {
-    const open = () => this.openModal(loader, props, presentation);
+  ): Promise<unknown> {
+    const open = () => this.openModal(this.loaders[name], props, presentation);
     const modal = await ((presentation.byTap ?? true) ? this.taps.run(open) : open());
-    return modal && (await modal.onDidDismiss<T>()).data;
+    return modal && (await modal.onDidDismiss()).data;
   }
 
   /** Resolves with the modal once it is on the page, covering what was tapped. */

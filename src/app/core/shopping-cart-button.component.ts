@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CartProvider } from '../shopping/cart.provider';
 import { Globals } from './globals';
 import { IconComponent } from './icon.component';
 import { NavigationService } from './navigation.service';
-import { Pages } from './pages';
+import { STORED_CART } from './stored-cart';
 
 /** The header's cart control: the basket, marked while the cart holds anything; its name counts the lines. */
 @Component({
@@ -42,7 +41,7 @@ import { Pages } from './pages';
 })
 export class ShoppingCartButton {
   private readonly globals = inject(Globals);
-  private readonly cartProvider = inject(CartProvider);
+  private readonly cartProvider = inject(STORED_CART);
   private readonly navigation = inject(NavigationService);
   protected readonly lineCount = computed(() => this.globals.selectedItems().length);
   protected readonly hasItems = computed(() => this.lineCount() > 0);
@@ -52,7 +51,7 @@ export class ShoppingCartButton {
   }
 
   openCartModal(): void {
-    void this.navigation.presentModal(Pages.cartModal);
+    void this.navigation.presentModal('cartModal');
   }
 
   /** Reloads the mirror from the stored cart; a cart that cannot be read leaves it as it was. */

@@ -7,7 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { APP_SETTINGS } from '../core/app-settings';
 import { BackButtonPage } from '../core/back-button-page';
-import { Pages } from '../core/pages';
 import { LaunchExternalProvider } from './launch-external.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
@@ -27,7 +26,7 @@ export class ContactPage extends BackButtonPage {
   protected readonly mailLink = this.launcher.mailLink;
 
   protected override backButtonAction(): void {
-    void this.navigation.setRoot(Pages.home);
+    void this.navigation.setRoot('home');
   }
 
   openMenu(): void {

@@ -19,7 +19,6 @@ import { BackButtonPage } from '../core/back-button-page';
 import { Globals, type LanguageRecord } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
-import { Pages } from '../core/pages';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
 /** The language choice, and the way to the terms and the privacy texts. */
@@ -56,7 +55,7 @@ export class SettingPage extends BackButtonPage implements OnDestroy {
 
   protected override backButtonAction(): void {
     if (this.isLanguageSwitcher()) this.closeActionSheet();
-    else void this.navigation.setRoot(Pages.home);
+    else void this.navigation.setRoot('home');
   }
 
   override ngOnDestroy(): void {
@@ -102,8 +101,8 @@ export class SettingPage extends BackButtonPage implements OnDestroy {
   }
 
   gotoPage(name: string): void {
-    if (name === 'terms') void this.navigation.push(Pages.settingTerms);
-    else if (name === 'privacy') void this.navigation.push(Pages.settingPrivacy);
+    if (name === 'terms') void this.navigation.push('settingTerms');
+    else if (name === 'privacy') void this.navigation.push('settingPrivacy');
   }
 
   private async chooseLanguage(language: LanguageRecord): Promise<void> {

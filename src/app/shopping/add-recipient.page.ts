@@ -28,7 +28,6 @@ import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { isRecord } from '../core/storage.provider';
 import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
 import { pageLoadings } from '../core/loading-indicator';
@@ -141,9 +140,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
   }
 
   async selectCountry(): Promise<void> {
-    const entry = await this.navigation.presentModal<CountryEntry | Record<string, never>>(
-      Pages.selectCountry,
-    );
+    const entry = (await this.navigation.presentModal('selectCountry')) as Picked<CountryEntry>;
     if (!isChosen(entry)) return;
     const country = textOf(entry['country_name']);
     this.form.controls.country.setValue(country);
@@ -151,9 +148,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
   }
 
   async selectState(): Promise<void> {
-    const entry = await this.navigation.presentModal<StateEntry | Record<string, never>>(
-      Pages.selectState,
-    );
+    const entry = (await this.navigation.presentModal('selectState')) as Picked<StateEntry>;
     if (isChosen(entry)) this.form.controls.state.setValue(textOf(entry['name']));
   }
 
@@ -218,6 +213,8 @@ export class AddRecipientPage implements OnInit, OnDestroy {
 }
 
 /** A picker hands back its entry, or an empty record when it was closed without a choice. */
+type Picked<T> = T | Record<string, never> | undefined;
+
 function isChosen<T extends object>(entry: T | undefined): entry is T {
   return isRecord(entry) && Object.keys(entry).length > 0;
 }

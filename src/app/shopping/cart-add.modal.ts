@@ -11,7 +11,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
-import { Pages } from '../core/pages';
 
 /** Delay before the popup shows. */
 export const CART_ADD_SHOW_DELAY_MS = 300;
@@ -146,7 +145,7 @@ export class CartAddModal extends BackButtonPage implements OnInit, OnDestroy {
   }
 
   checkout(): void {
-    void this.navigation.push(Pages.checkout);
+    void this.navigation.push('checkout');
     this.after(CART_ADD_CHECKOUT_CLOSE_DELAY_MS, () => this.dismiss());
   }
 

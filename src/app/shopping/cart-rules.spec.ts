@@ -1,4 +1,4 @@
-import type { CartItem } from './cart-item';
+import type { CartItem } from '../core/cart-item';
 import {
   belowCouponMinimum,
   cartTotal,

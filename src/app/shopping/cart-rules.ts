@@ -1,5 +1,5 @@
+import type { CartItem } from '../core/cart-item';
 import { amountText, countText } from '../core/money';
-import type { CartItem } from './cart-item';
 
 export const MAX_AMOUNT = 9999;
 

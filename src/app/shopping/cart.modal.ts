@@ -18,13 +18,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
+import type { CartItem } from '../core/cart-item';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { moneyText } from '../core/money';
 import { presentToast } from '../core/overlays';
-import { Pages } from '../core/pages';
-import type { CartItem } from './cart-item';
 import { CartProvider, sameId } from './cart.provider';
 import {
   MAX_AMOUNT,
@@ -161,7 +160,7 @@ export class CartModal extends BackButtonPage implements OnDestroy {
 
   checkout(): void {
     this.globals.selectedItems.set(this.cart());
-    void this.navigation.push(Pages.checkout);
+    void this.navigation.push('checkout');
   }
 
   protected picture(line: CartItem): string {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import type { CartItem } from '../core/cart-item';
 import { Globals } from '../core/globals';
 import { StoreKey } from '../core/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
-import type { CartItem } from './cart-item';
 import { CartProvider, readCart } from './cart.provider';
 
 const SERUM: CartItem = {

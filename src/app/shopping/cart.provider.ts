@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { Coupon } from '../catalogue/coupon';
+import type { CartItem } from '../core/cart-item';
 import { Globals } from '../core/globals';
 import { StorageProvider, isRecord } from '../core/storage.provider';
 import { SerialQueue } from '../platform/serial-queue';
-import type { CartItem } from './cart-item';
 
 type CouponFields = Pick<
   CartItem,
@@ -17,7 +16,13 @@ export interface CouponedProduct {
   readonly product_normal_price: number;
 }
 
-export type CartCoupon = Pick<Coupon, 'id' | 'code' | 'value' | 'min_required_item'>;
+/** What a line keeps of the coupon applied to it (a catalogue coupon is one). */
+export interface CartCoupon {
+  readonly id: number | string;
+  readonly code: string;
+  readonly value: number;
+  readonly min_required_item: number;
+}
 
 /** The coupon fields of a line; all "" without a coupon. */
 export function couponFields(coupon?: CartCoupon): CouponFields {

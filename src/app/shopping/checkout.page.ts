@@ -16,6 +16,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { CartItem } from '../core/cart-item';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { pageLoadings } from '../core/loading-indicator';
@@ -23,10 +24,8 @@ import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
-import type { CartItem } from './cart-item';
 import { CartProvider } from './cart.provider';
 import {
   PaymentReturn,
@@ -146,12 +145,12 @@ export class CheckoutPage implements OnDestroy {
   }
 
   addRecipient(): void {
-    void this.navigation.push(Pages.addRecipient);
+    void this.navigation.push('addRecipient');
   }
 
   changeRecipient(): void {
     const recipient = this.defaultAddress();
-    void this.navigation.push(Pages.addRecipient, { recipient: JSON.stringify(recipient) });
+    void this.navigation.push('addRecipient', { recipient: JSON.stringify(recipient) });
   }
 
   back(): void {
@@ -242,17 +241,17 @@ export class CheckoutPage implements OnDestroy {
     if (outcome === 'approved') this.cartProvider.clearCart();
     await this.platform.browser.closeInApp().catch(logBrowserError);
     if (outcome === 'approved')
-      await this.navigation.setRoot(Pages.paymentResult, { response: outcome });
+      await this.navigation.setRoot('paymentResult', { response: outcome });
     else if (outcome !== 'canceled')
-      await this.navigation.push(Pages.paymentResult, { response: outcome }, { byTap: false });
+      await this.navigation.push('paymentResult', { response: outcome }, { byTap: false });
   }
 
   private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {
     this.stopWatching();
     this.paymentReturn.settle();
     await this.platform.browser.closeInApp().catch(logBrowserError);
-    if (outcome === 'canceled') await this.navigation.setRoot(Pages.home);
-    else await this.navigation.setRoot(Pages.paymentResult, { response: outcome });
+    if (outcome === 'canceled') await this.navigation.setRoot('home');
+    else await this.navigation.setRoot('paymentResult', { response: outcome });
   }
 
   private watch(stops: (() => void)[]): void {

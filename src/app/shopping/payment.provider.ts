@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { API } from '../core/api';
+import type { CartItem } from '../core/cart-item';
 import { decode, text } from '../core/decode';
 import { RequestHttpProvider } from '../core/request-http.provider';
-import type { CartItem } from './cart-item';
 import { recipientText, type RecipientRecord, type RecipientTextField } from './recipient';
 
 const nonEmptyText = v.pipe(text, v.nonEmpty());

@@ -18,7 +18,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { VerifyProvider } from './verify.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
@@ -87,7 +86,7 @@ export class ScanSuccessPage implements OnDestroy {
     try {
       const record = await this.verifyProvider.verify(json);
       const verify = JSON.stringify(record);
-      await this.navigation.push(Pages.verifySuccess, { verify }, { byTap: false });
+      await this.navigation.push('verifySuccess', { verify }, { byTap: false });
     } catch (error) {
       console.error('Price check failed', error);
       await this.alerts.alertFailed('VERIFY_FAILED');

@@ -11,7 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { AlertProvider } from '../core/alert.provider';
 import { LanguageProvider } from '../core/language.provider';
 import { NavigationService } from '../core/navigation.service';
-import { Pages } from '../core/pages';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
@@ -111,10 +110,10 @@ export class ScannerPage implements OnDestroy {
   /** The scan's outcome opens its page, whatever a tap is doing meanwhile. */
   private follow(outcome: ScanOutcome, code: string): Promise<void> | undefined {
     const byScan = { byTap: false };
-    if (outcome.kind === 'price') return this.navigation.push(Pages.scanSuccess, { code }, byScan);
+    if (outcome.kind === 'price') return this.navigation.push('scanSuccess', { code }, byScan);
     if (outcome.kind === 'verified') {
       const verify = JSON.stringify(outcome.record);
-      return this.navigation.push(Pages.verifySuccess, { verify }, byScan);
+      return this.navigation.push('verifySuccess', { verify }, byScan);
     }
     return undefined;
   }

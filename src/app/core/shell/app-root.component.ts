@@ -13,19 +13,18 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HomePage } from '../catalogue/home.page';
-import { PLATFORM } from '../platform/platform.token';
-import { PaymentReturn, isPaymentOutcome } from '../shopping/payment-return';
-import { AccountProvider } from './account.provider';
-import { BackButtonRegistry } from './back-button.registry';
-import { matchDeepLink } from './deep-link';
-import { FirstScreen } from './first-screen';
-import { Globals } from './globals';
-import { IconComponent } from './icon.component';
-import { LanguageProvider } from './language.provider';
-import { NavigationService, type NavParams, type PageLoader } from './navigation.service';
-import { Pages } from './pages';
-import { defineSideMenu, sideMenuContentWanted } from './side-menu';
+import { HomePage } from '../../catalogue/home.page';
+import { PLATFORM } from '../../platform/platform.token';
+import { PaymentReturn, isPaymentOutcome } from '../../shopping/payment-return';
+import { AccountProvider } from '../account.provider';
+import { BackButtonRegistry } from '../back-button.registry';
+import { matchDeepLink } from '../deep-link';
+import { FirstScreen } from '../first-screen';
+import { Globals } from '../globals';
+import { IconComponent } from '../icon.component';
+import { LanguageProvider } from '../language.provider';
+import { NavigationService } from '../navigation.service';
+import { defineSideMenu, sideMenuContentWanted } from '../side-menu';
 
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
 @Component({
@@ -72,36 +71,38 @@ export class AppRoot implements AfterViewInit {
   }
 
   openHome(): Promise<void> {
-    return this.openRoot(Pages.home);
+    return this.closeMenuAfter(this.navigation.setRoot('home', {}, BY_MENU));
   }
 
   openProductList(): Promise<void> {
-    return this.openRoot(Pages.productList, { isDrawer: true });
+    return this.closeMenuAfter(this.navigation.setRoot('productList', { isDrawer: true }, BY_MENU));
   }
 
   openFavourites(): Promise<void> {
-    return this.openRoot(Pages.favourites, { isDrawer: true });
+    return this.closeMenuAfter(this.navigation.setRoot('favourites', { isDrawer: true }, BY_MENU));
   }
 
   openPromotionList(): Promise<void> {
-    return this.openRoot(Pages.promotionList, { isDrawer: true });
+    return this.closeMenuAfter(
+      this.navigation.setRoot('promotionList', { isDrawer: true }, BY_MENU),
+    );
   }
 
   openSetting(): Promise<void> {
-    return this.openRoot(Pages.setting);
+    return this.closeMenuAfter(this.navigation.setRoot('setting', {}, BY_MENU));
   }
 
   openContact(): Promise<void> {
-    return this.openRoot(Pages.contact);
+    return this.closeMenuAfter(this.navigation.setRoot('contact', {}, BY_MENU));
   }
 
   openProfile(): Promise<void> {
-    return this.openRoot(Pages.profile);
+    return this.closeMenuAfter(this.navigation.setRoot('profile', {}, BY_MENU));
   }
 
   /** The menu stays open beneath the login modal, which closes it after a sign-in. */
   async openLogin(): Promise<void> {
-    await this.navigation.presentModal(Pages.login);
+    await this.navigation.presentModal('login');
   }
 
   initDeepLink(): void {
@@ -139,14 +140,17 @@ export class AppRoot implements AfterViewInit {
     await this.platform.screen.showSplash().catch(logPlatformError);
     await this.navigation.goBack();
     await this.navigation.goBack();
-    await this.navigation.setRoot(Pages.paymentResult, { response: link.response });
+    await this.navigation.setRoot('paymentResult', { response: link.response });
   }
 
-  private async openRoot(loader: PageLoader, params?: NavParams): Promise<void> {
-    await this.navigation.setRoot(loader, params, { byTap: true });
+  private async closeMenuAfter(move: Promise<void>): Promise<void> {
+    await move;
     await this.menu.close();
   }
 }
+
+/** A side menu entry's new root is a tap's: a second tap while it opens is ignored. */
+const BY_MENU = { byTap: true };
 
 function logPlatformError(error: unknown): void {
   console.error('Platform error', error);
