@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
@@ -14,7 +12,7 @@ import { DrawerPage } from './drawer-page';
 import { FavouritesProvider } from './favourites.provider';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
-import { ProductGrid, tilePages } from './product-grid.component';
+import { ProductGrid } from './product-grid.component';
 
 /**
  * The favourites in the order of a fresh product list: the newest favourite first; one that the
@@ -34,7 +32,6 @@ export function favouriteProducts(
   imports: [
     IonHeader,
     IonContent,
-    IonInfiniteScroll,
     TranslatePipe,
     PageToolbarComponent,
     ShoppingCartButton,
@@ -53,14 +50,9 @@ export function favouriteProducts(
     <ion-content>
       @if (favourites().length > 0) {
         <app-product-grid
-          [products]="tiles.shown()"
+          [products]="favourites()"
           (opened)="goToProductDetail($event)"
           (added)="openAddCartModal($event)"
-        />
-        <ion-infinite-scroll
-          threshold="1500px"
-          [disabled]="tiles.complete()"
-          (ionInfinite)="showMoreTiles($event)"
         />
       } @else if (answered()) {
         <p class="favourites-empty">{{ 'FAVOURITES_EMPTY' | translate }}</p>
@@ -72,9 +64,6 @@ export function favouriteProducts(
       margin: 32px 24px;
       text-align: center;
       color: #595959;
-    }
-    ion-infinite-scroll {
-      min-height: 1px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,7 +82,6 @@ export class FavouritesPage extends DrawerPage {
   readonly favourites = computed(() =>
     favouriteProducts(this.products(), this.favouritesProvider.ids()),
   );
-  protected readonly tiles = tilePages(this.favourites);
 
   constructor() {
     super();
@@ -109,11 +97,6 @@ export class FavouritesPage extends DrawerPage {
       this.products.set(products);
       this.answered.set(true);
     });
-  }
-
-  protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
-    this.tiles.more();
-    void event.target.complete();
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {

@@ -10,8 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
@@ -24,7 +22,7 @@ import { DrawerPage } from './drawer-page';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 import { productCategories, productListView, type SortOrder } from './product-choices';
-import { ProductGrid, tilePages } from './product-grid.component';
+import { ProductGrid } from './product-grid.component';
 import { SORT_LABELS, SortSheet } from './sort-sheet';
 
 /**
@@ -38,7 +36,6 @@ import { SORT_LABELS, SortSheet } from './sort-sheet';
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonInfiniteScroll,
     TranslatePipe,
     PageToolbarComponent,
     SearchbarNamesDirective,
@@ -67,8 +64,6 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
   readonly visible = computed(() =>
     this.view()({ term: this.term(), category: this.category(), order: this.order() }),
   );
-  /** Long catalogues are drawn a page at a time as the customer scrolls, so the first tiles come at once. */
-  protected readonly tiles = tilePages(this.visible);
   protected readonly orderLabel = computed(() => SORT_LABELS[this.order()]);
   private readonly sortSheet = new SortSheet();
   protected readonly resultCount = (text: string): string =>
@@ -92,11 +87,6 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
     await loadContent(this.isLoading, this.alerts, async () =>
       this.products.set(await this.catalogue.getProducts()),
     );
-  }
-
-  protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
-    this.tiles.more();
-    void event.target.complete();
   }
 
   protected chooseOrder(): Promise<void> {
