@@ -111,6 +111,25 @@ test.describe('cart modal', () => {
     await expect(app.activePage('page-home').locator('[data-testid="cart-badge"]')).toHaveCount(0);
   });
 
+  test('deleting the middle one of three lines keeps the other two, in their order', async ({
+    app,
+  }) => {
+    const balm = PRODUCTS.lipBalmEmptyPromotion;
+    await startShop(app, 'android', {
+      cart: [line(rose), line(lotion, { amount: 2 }), line(balm)],
+    });
+    const cart = await openCart(app);
+    await cart.locator('.edit-button').click();
+    await row(app, lotion.name).locator('.delete-button').click();
+    await alertButton(app, 'Yes');
+    await expect(cart.locator('.line-name')).toHaveText([rose.name, balm.name]);
+    await expect(cart.locator('.total')).toHaveText('฿ 989.90');
+    await expect(cart.locator('.complete-button')).toBeVisible();
+    await expect
+      .poll(async () => (await storedCart(app))?.map((stored) => stored.id))
+      .toEqual([rose.id, balm.id]);
+  });
+
   test('a cart stored by an older build with missing fields still opens', async ({ app }) => {
     await startShop(app, 'android', { cart: [{ id: 5, price: 1250, amount: 2 }, 'junk'] });
     const cart = await openCart(app);

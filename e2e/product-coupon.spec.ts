@@ -198,18 +198,22 @@ test.describe('coupons', () => {
       .toMatchObject({ amount: 3, price: 756.5, discount_id: 3, min_required_item: 3 });
   });
 
-  test('a fixed minimum coupon on a line with enough pieces updates it silently', async ({
-    app,
-  }) => {
-    await startShop(app, 'android', { member: true, cart: [line(rose, { amount: 4 })] });
-    const detail = await openProduct(app, rose);
-    await couponCard(app, 'BUNDLE50').locator('.coupon-use').click();
-    await expect(detail.locator('.product-price')).toHaveText('฿ 840.00');
-    await expect
-      .poll(async () => (await storedCart(app))?.[0])
-      .toMatchObject({ amount: 4, price: 840, discount_id: 7, product_normal_price: 890 });
-    await expect(app.page.locator('ion-alert')).toHaveCount(0);
-  });
+  // Three pieces held meet the minimum of three exactly; four are more than enough.
+  for (const held of [3, 4]) {
+    test(`a fixed minimum-3 coupon on a line of ${held} pieces updates it silently`, async ({
+      app,
+    }) => {
+      await startShop(app, 'android', { member: true, cart: [line(rose, { amount: held })] });
+      const detail = await openProduct(app, rose);
+      await couponCard(app, 'BUNDLE50').locator('.coupon-use').click();
+      await expect(detail.locator('.product-price')).toHaveText('฿ 840.00');
+      await expect
+        .poll(async () => (await storedCart(app))?.[0])
+        .toMatchObject({ amount: held, price: 840, discount_id: 7, product_normal_price: 890 });
+      await app.settled();
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 
   test('422 apologises, any other failure is an error, and no coupon stays', async ({ app }) => {
     await startShop(app, 'android', { member: true });

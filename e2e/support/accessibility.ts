@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { screensSettled } from './waits';
 
 /** The rule sets audited: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -14,9 +15,13 @@ export class AccessibilityAudit {
 
   constructor(private readonly page: Page) {}
 
-  /** Audits what the customer sees now, once the page's transitions have ended. */
+  /**
+   * Audits what the customer sees once the screen has come in: its modal presented, its menu
+   * open, its page's transition ended, and then nothing moving but the carousels.
+   */
   async check(screen: string): Promise<void> {
-    await settled(this.page);
+    await screensSettled(this.page);
+    await stillButCarousels(this.page);
     // Pages left beneath the current one stay in the document, hidden; skipping them keeps each
     // audit quick however long the road.
     const { violations } = await new AxeBuilder({ page: this.page })
@@ -42,7 +47,7 @@ export class AccessibilityAudit {
 }
 
 /** Waits until no animation runs but the carousels' own slide moves. */
-async function settled(page: Page): Promise<void> {
+async function stillButCarousels(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => {
       const target = (animation.effect as KeyframeEffect | null)?.target;

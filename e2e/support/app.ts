@@ -11,7 +11,14 @@ import {
 import type { PageName } from '../../src/app/core/page-map';
 import type { DeviceSim } from '../../src/app/platform/simulated-phone';
 import { resetServer } from './server-control';
-import { holdAnswers, noteEvents, RequestTracker, settled, withPublished } from './waits';
+import {
+  holdAnswers,
+  noteEvents,
+  noteScreenMoves,
+  RequestTracker,
+  settled,
+  withPublished,
+} from './waits';
 
 export type { Device };
 
@@ -46,6 +53,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({ serverURL }, use) => use(serverURL),
   app: async ({ page, serverURL }, use) => {
     await resetServer(serverURL);
+    await noteScreenMoves(page);
     await use(new AppDriver(page, serverURL));
   },
 });

@@ -103,6 +103,84 @@ export async function holdAnswers(page: Page, path: string): Promise<HeldAnswers
   return held;
 }
 
+/**
+ * The screens framework's events that start and end a screen's coming in or going out: an
+ * overlay (modal, alert, sheet, loading indicator, toast) from its mounting until it has been
+ * presented and from its dismissal until it is gone, the side menu while it opens or closes, a
+ * navigation stack from its change's start to its end (the page's transition included).
+ */
+const MOVE_STARTS = ['ionMount', 'willPresent', 'willDismiss', 'ionWillOpen', 'ionWillClose'];
+const MOVE_ENDS = ['didPresent', 'didDismiss', 'ionDidOpen', 'ionDidClose'];
+const NAV_MOVE = { start: 'ionNavWillChange', end: 'ionNavDidChange' };
+
+/** What the notes of `noteScreenMoves` publish on `window`. */
+interface ScreenMoves {
+  /** How many screens in the document are coming in or going out now. */
+  moving(): number;
+}
+
+/**
+ * Makes every document the page loads note which screens are coming in or going out, from the
+ * framework's own events, so that `screensSettled` can wait for the state the customer sees once
+ * a screen has come in. No animation running at one instant is not that state: a modal is drawn
+ * for a few frames before its entrance animation starts, faded.
+ */
+export async function noteScreenMoves(page: Page): Promise<void> {
+  await page.addInitScript(installScreenMoves, {
+    starts: MOVE_STARTS,
+    ends: MOVE_ENDS,
+    nav: NAV_MOVE,
+  });
+}
+
+/** Runs in the page before the app: the notes themselves (capture, as stack events do not bubble). */
+function installScreenMoves(events: {
+  starts: string[];
+  ends: string[];
+  nav: { start: string; end: string };
+}): void {
+  const moving = new Set<Element>();
+  const forget = () => moving.forEach((screen) => screen.isConnected || moving.delete(screen));
+  const note = (names: string[], change: (screen: Element) => void) => {
+    for (const name of names) {
+      document.addEventListener(
+        name,
+        (event) => {
+          if (event.target instanceof Element) change(event.target);
+        },
+        { capture: true },
+      );
+    }
+  };
+  note([...events.starts, events.nav.start], (screen) => {
+    forget();
+    moving.add(screen);
+  });
+  note([...events.ends, events.nav.end], (screen) => moving.delete(screen));
+  const published: ScreenMoves = {
+    moving: () => {
+      forget();
+      return moving.size;
+    },
+  };
+  (window as unknown as { screenMoves: ScreenMoves }).screenMoves = published;
+}
+
+/**
+ * Waits until every modal, overlay and menu on the screen has been presented or opened, every
+ * page's transition has ended and every screen on its way out has gone. The page's documents
+ * must have been noted since they loaded (`noteScreenMoves`).
+ */
+export async function screensSettled(page: Page): Promise<void> {
+  const noted = await page.evaluate(() => 'screenMoves' in window);
+  if (!noted) throw new Error('screensSettled needs noteScreenMoves before the app is opened');
+  await page.waitForFunction(
+    () => (window as unknown as { screenMoves: ScreenMoves }).screenMoves.moving() === 0,
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 /** Frames in a row without a request or a finite animation that count as the app being idle. */
 const QUIET_FRAMES = 8;
 
@@ -121,16 +199,22 @@ export async function settled(page: Page, requests: RequestTracker): Promise<voi
   }
 }
 
-/** Runs in the page once a frame: true once no finite animation has run for `frames` frames. */
+/**
+ * Runs in the page once a frame: true once, for `frames` frames, no screen has been coming in or
+ * going out and no finite animation has run.
+ */
 function stillForFrames({ frames, round }: { frames: number; round: number }): boolean {
   const holder = window as unknown as { quietCount?: { round: number; frames: number } };
-  const moving = document
-    .getAnimations()
-    .some(
-      (animation) =>
-        animation.playState === 'running' &&
-        Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0),
-    );
+  const screens = (window as unknown as { screenMoves?: ScreenMoves }).screenMoves;
+  const moving =
+    (screens?.moving() ?? 0) > 0 ||
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0),
+      );
   const count = holder.quietCount?.round === round ? holder.quietCount.frames : 0;
   holder.quietCount = { round, frames: moving ? 0 : count + 1 };
   return holder.quietCount.frames >= frames;
