@@ -14,6 +14,7 @@ const NAMES = {
   en: {
     menu: 'Menu',
     back: 'Back',
+    share: 'Share',
     cart: (lines: number) => `Cart, ${lines} item(s)`,
     categories: 'Categories',
     sort: 'Sort by: Recommended',
@@ -23,6 +24,7 @@ const NAMES = {
   th: {
     menu: 'เมนู',
     back: 'ย้อนกลับ',
+    share: 'แชร์',
     cart: (lines: number) => `ตะกร้าสินค้า ${lines} รายการ`,
     categories: 'หมวดหมู่',
     sort: 'เรียงตาม: แนะนำ',
@@ -81,6 +83,7 @@ async function auditShopping(app: AppDriver, audit: Audit, language: Language): 
   await expect(added).toHaveCount(0);
 
   await expect(detail.getByRole('button', { name: NAMES[language].back })).toBeVisible();
+  await expect(detail.getByRole('button', { name: NAMES[language].share })).toBeVisible();
   await expect(detail.getByRole('button', { name: NAMES[language].cart(1) })).toBeVisible();
   await detail.locator('shopping-cart .cart-button').click();
   const cart = app.page.locator('page-cart-modal');

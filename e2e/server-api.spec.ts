@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import brand from '../brand.config.json' with { type: 'json' };
 import {
   buildServer,
   COUPONS,
@@ -331,5 +332,45 @@ test.describe('product check', () => {
     const { data } = await (await verify(codes.priceNeeded.price)).json();
     expect(data.product.name).toBe(PRODUCTS.roseSerum.name);
     expect(data).toHaveProperty('verified_at');
+  });
+});
+
+test.describe('verified links', () => {
+  test('assetlinks.json names the app and its signing certificates', async ({ request }) => {
+    const response = await request.get(`${base}/.well-known/assetlinks.json`, {
+      maxRedirects: 0,
+    });
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: brand.appId,
+          sha256_cert_fingerprints: brand.appLinks.androidCertFingerprints,
+        },
+      },
+    ]);
+  });
+
+  test('apple-app-site-association names the team, the app and the linked pages', async ({
+    request,
+  }) => {
+    const response = await request.get(`${base}/.well-known/apple-app-site-association`, {
+      maxRedirects: 0,
+    });
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: [`${brand.appLinks.appleTeamId}.${brand.appId}`],
+            components: [{ '/': '/products/*' }, { '/': '/promotions/*' }],
+          },
+        ],
+      },
+    });
   });
 });

@@ -147,7 +147,7 @@ test.describe('payment return links on iOS', () => {
   });
 });
 
-test('Android and debug builds register no return links; debug builds keep the orientation free', async ({
+test('Android and debug builds honour no return links; debug builds keep the orientation free', async ({
   app,
 }) => {
   await app.open('android');
@@ -204,6 +204,7 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'reloads',
       'resume',
       'scanner',
+      'shared',
       'splashVisible',
       'statusBar',
       'store',

@@ -6,6 +6,9 @@ import { BrandConfigError, buildNumber, validateBrandConfig } from './brand-conf
 
 const root = join(import.meta.dirname, '..');
 const valid: unknown = JSON.parse(readFileSync(join(root, 'brand.config.json'), 'utf8'));
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'))
+  .join(':')
+  .toUpperCase();
 
 /** The checked-in configuration with one value replaced (undefined removes it). */
 function withValue(path: string, value: unknown): unknown {
@@ -44,6 +47,17 @@ describe('brand configuration', () => {
     ['version', '1.1000.0', /version .* parts below 1000/],
     ['brandColor', 'rose', /brandColor .* colour/],
     ['facebook', undefined, /facebook\.appId .* is missing[\s\S]*facebook\.displayName .* missing/],
+    ['appLinks.appleTeamId', 'abcde12345', /appLinks\.appleTeamId in .* must be the ten/],
+    ['appLinks.appleTeamId', 'ABCDE1234', /appLinks\.appleTeamId .* must be the ten/],
+    ['appLinks.androidCertFingerprints', [], /androidCertFingerprints .* is missing \(a list/],
+    ['appLinks.androidCertFingerprints', 'AB:CD', /androidCertFingerprints .* \(a list of texts\)/],
+    [
+      'appLinks.androidCertFingerprints',
+      [FINGERPRINT, FINGERPRINT.slice(3)],
+      /androidCertFingerprints in brand\.config\.json must be SHA-256 fingerprints/,
+    ],
+    ['appLinks.androidCertFingerprints', [FINGERPRINT.toLowerCase()], /must be SHA-256/],
+    ['appLinks.androidCertFingerprints', [FINGERPRINT.replaceAll(':', '')], /must be SHA-256/],
   ];
   for (const [path, value, message] of refused) {
     test(`refuses ${path} = ${JSON.stringify(value)}`, () => {

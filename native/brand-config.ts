@@ -17,6 +17,13 @@ export interface BrandConfig {
     readonly clientToken: string;
     readonly displayName: string;
   };
+  /** What the brand server's association files name: the app's signing team and certificates. */
+  readonly appLinks: {
+    /** The Apple Developer team that signs the iOS app. */
+    readonly appleTeamId: string;
+    /** SHA-256 fingerprints of the certificates that sign the Android app (store and upload). */
+    readonly androidCertFingerprints: readonly string[];
+  };
   /** The brand web server of the device build, ending in "/". */
   readonly device: { readonly baseUrl: string };
 }
@@ -76,8 +83,32 @@ const CHECKS: Readonly<Record<string, Check>> = {
   'facebook.appId': pattern(/^\d+$/, 'must be the digits of the Facebook app id'),
   'facebook.clientToken': pattern(/^[0-9a-zA-Z]+$/, 'must be letters and digits'),
   'facebook.displayName': nonEmpty,
+  'appLinks.appleTeamId': pattern(
+    /^[A-Z0-9]{10}$/,
+    'must be the ten upper-case letters and digits of the Apple team id',
+  ),
   'device.baseUrl': baseUrlCheck,
 };
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** Values that are lists of texts, each checked on its own. */
+const LIST_CHECKS: Readonly<Record<string, Check>> = {
+  'appLinks.androidCertFingerprints': pattern(
+    FINGERPRINT,
+    'must be SHA-256 fingerprints: 32 upper-case hex pairs joined by ":"',
+  ),
+};
+
+function checkValue(value: unknown, check: Check): string | null {
+  return typeof value === 'string' ? check(value) : 'is missing (a text)';
+}
+
+function checkList(value: unknown, check: Check): string | null {
+  if (!Array.isArray(value) || value.length === 0) return 'is missing (a list of texts)';
+  const refused = value.find((entry) => checkValue(entry, check));
+  return refused === undefined ? null : `${checkValue(refused, check)}: ${JSON.stringify(refused)}`;
+}
 
 function valueAt(raw: unknown, path: string): unknown {
   return path
@@ -93,9 +124,13 @@ function valueAt(raw: unknown, path: string): unknown {
 
 /** Checks every value; the error lists each refused one with its path in `file`. */
 export function validateBrandConfig(raw: unknown, file: string = BRAND_CONFIG_FILE): BrandConfig {
-  const problems = Object.entries(CHECKS).flatMap(([path, check]) => {
+  const checks = [
+    ...Object.entries(CHECKS).map(([path, check]) => [path, checkValue, check] as const),
+    ...Object.entries(LIST_CHECKS).map(([path, check]) => [path, checkList, check] as const),
+  ];
+  const problems = checks.flatMap(([path, checkAt, check]) => {
     const value = valueAt(raw, path);
-    const problem = typeof value === 'string' ? check(value) : 'is missing (a text)';
+    const problem = checkAt(value, check);
     return problem ? [`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`] : [];
   });
   if (problems.length) throw new BrandConfigError(problems.join('\n'));

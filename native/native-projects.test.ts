@@ -85,7 +85,7 @@ describe('native projects', () => {
     assert.match(await read('src/index.html'), /connect-src 'self'; frame-src 'self';/);
   });
 
-  test('Android: deep links, Facebook, camera, portrait and no clear text', async () => {
+  test('Android: deep links, verified links, Facebook, camera, portrait and no clear text', async () => {
     const manifest = await read('android/app/src/main/AndroidManifest.xml');
     const { scheme, host } = config.deepLink;
     const activity = /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
@@ -102,6 +102,18 @@ describe('native projects', () => {
           `<data android:scheme="${scheme}" android:host="${host}" />\\s*</intent-filter>`,
       ),
     );
+    const brandHost = new URL(config.device.baseUrl).host;
+    const verified = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(
+      activity[0],
+    );
+    assert.ok(verified, activity[0]);
+    assert.deepEqual(verified[1].replace(/\s+/g, ' ').match(/<(action|category|data) [^>]*>/g), [
+      '<action android:name="android.intent.action.VIEW" />',
+      '<category android:name="android.intent.category.DEFAULT" />',
+      '<category android:name="android.intent.category.BROWSABLE" />',
+      `<data android:scheme="https" android:host="${brandHost}" android:pathPrefix="/products/" />`,
+      `<data android:scheme="https" android:host="${brandHost}" android:pathPrefix="/promotions/" />`,
+    ]);
     assert.match(
       manifest,
       /<queries>\s*<package android:name="com.facebook.katana" \/>\s*<\/queries>/,
@@ -131,7 +143,7 @@ describe('native projects', () => {
     assert.match(strings, new RegExp(`<string name="app_name">${config.appName}</string>`));
   });
 
-  test('iOS: URL schemes, camera texts, Facebook keys and portrait', async () => {
+  test('iOS: URL schemes, associated domains, camera texts, Facebook keys and portrait', async () => {
     const plist = parsePlistString(await read('ios/App/App/Info.plist'));
     const { appId, clientToken, displayName } = config.facebook;
     assert.deepEqual(
@@ -160,6 +172,11 @@ describe('native projects', () => {
       /import FBSDKCoreKit[\s\S]*ApplicationDelegate\.shared\.application\(\s*UIApplication\.shared,\s*open: url,[\s\S]*SceneDelegateProxy\.shared\.scene\(scene, openURLContexts: URLContexts\)/,
     );
     const pbx = await read('ios/App/App.xcodeproj/project.pbxproj');
+    assert.equal(pbx.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)?.length, 2);
+    const entitlements = parsePlistString(await read('ios/App/App/App.entitlements'));
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
+      `applinks:${new URL(config.device.baseUrl).host}`,
+    ]);
     assert.match(pbx, /InfoPlist.strings in Resources/);
     assert.match(pbx, /name = th; path = "th.lproj\/InfoPlist.strings"/);
     assert.match(pbx, new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`));
@@ -213,10 +230,14 @@ describe('native projects', () => {
     };
     await writeFile(join(copy, 'brand.config.json'), JSON.stringify(changed));
     nativeOk(copy, 'android', '--skip-web-build');
-    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    // Long elements are written over several lines.
+    const manifest = (await read('android/app/src/main/AndroidManifest.xml')).replace(/\s+/g, ' ');
     assert.deepEqual(manifest.match(/<data [^>]*>/g), [
       '<data android:scheme="nalira" android:host="shop" />',
+      '<data android:scheme="http" android:host="192.168.1.20" android:port="8100" android:pathPrefix="/products/" />',
+      '<data android:scheme="http" android:host="192.168.1.20" android:port="8100" android:pathPrefix="/promotions/" />',
     ]);
+    assert.equal(manifest.match(/android:autoVerify/g)?.length, 1);
     assert.equal(manifest.match(/<queries>/g)?.length, 1);
     assert.equal(manifest.match(/com\.facebook\.sdk\.ApplicationId/g)?.length, 1);
     assert.match(manifest, /android:usesCleartextTraffic="true"/);
@@ -230,5 +251,16 @@ describe('native projects', () => {
     assert.equal(status, 1);
     assert.match(output, /deepLink\.scheme in .*brand\.config\.json must be a URL scheme/);
     assert.deepEqual(await readdir(copy).then((entries) => entries.includes('android')), false);
+  });
+
+  test('a malformed team id or fingerprint stops the command, naming the value', async () => {
+    const entitlements = await read('ios/App/App/App.entitlements');
+    const appLinks = { appleTeamId: 'team-1', androidCertFingerprints: ['AB:CD'] };
+    await writeFile(join(copy, 'brand.config.json'), JSON.stringify({ ...config, appLinks }));
+    const { status, output } = native(copy, 'ios', '--skip-web-build');
+    assert.equal(status, 1);
+    assert.match(output, /appLinks\.appleTeamId in .*brand\.config\.json must be the ten/);
+    assert.match(output, /appLinks\.androidCertFingerprints in .*brand\.config\.json must be/);
+    assert.equal(await read('ios/App/App/App.entitlements'), entitlements);
   });
 });

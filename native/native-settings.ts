@@ -51,6 +51,28 @@ interface OwnedXml {
   readonly fragment: string;
 }
 
+/** The first parts of the brand server's paths whose https links open the app. */
+export const LINKED_PATH_PREFIXES = ['products/', 'promotions/'] as const;
+
+/**
+ * The brand server's links that open the app, verified against its assetlinks.json: the https
+ * address of `device.baseUrl` under each linked path.
+ */
+function verifiedLinksFilter(config: BrandConfig): string {
+  const { protocol, hostname, port, pathname } = new URL(config.device.baseUrl);
+  const portAttribute = port ? ` android:port="${port}"` : '';
+  const data = LINKED_PATH_PREFIXES.map(
+    (prefix) =>
+      `<data android:scheme="${protocol.slice(0, -1)}" android:host="${hostname}"${portAttribute} android:pathPrefix="${pathname}${prefix}" />`,
+  );
+  return `<intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW" />
+        <category android:name="android.intent.category.DEFAULT" />
+        <category android:name="android.intent.category.BROWSABLE" />
+        ${data.join('\n        ')}
+      </intent-filter>`;
+}
+
 function manifestEntries(config: BrandConfig): OwnedXml[] {
   const { scheme, host } = config.deepLink;
   return [
@@ -72,7 +94,8 @@ function manifestEntries(config: BrandConfig): OwnedXml[] {
         <category android:name="android.intent.category.DEFAULT" />
         <category android:name="android.intent.category.BROWSABLE" />
         <data android:scheme="${scheme}" android:host="${host}" />
-      </intent-filter>`,
+      </intent-filter>
+      ${verifiedLinksFilter(config)}`,
     },
     {
       parent: 'manifest/application',
@@ -133,6 +156,24 @@ async function configureAndroid(project: MobileProject, config: BrandConfig): Pr
   await android.setAppName(config.appName);
   await android.setVersionName(config.version);
   await android.setVersionCode(buildNumber(config.version));
+}
+
+/**
+ * Sets one key of the app's entitlements, leaving every other key as it is; the file
+ * (App/App.entitlements, named by CODE_SIGN_ENTITLEMENTS of every build) is made when missing.
+ */
+export async function setEntitlement(
+  project: MobileProject,
+  key: string,
+  value: string | boolean | readonly string[],
+): Promise<void> {
+  await project.ios?.setEntitlements(null, null, { [key]: value });
+}
+
+/** The brand server's https links open the app, as its apple-app-site-association allows. */
+function associatedDomains(config: BrandConfig): string[] {
+  const { host } = new URL(config.device.baseUrl);
+  return [`applinks:${host}`];
 }
 
 interface FileReference {
@@ -219,6 +260,11 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
   await ios.setVersion(null, null, config.version);
   await ios.setBuild(null, null, String(buildNumber(config.version)));
   const appDir = join(project.projectRoot, 'ios', 'App', 'App');
+  await setEntitlement(
+    project,
+    'com.apple.developer.associated-domains',
+    associatedDomains(config),
+  );
   await localiseInfoPlist(project, appDir);
   await hookFacebookIntoDelegates(appDir);
 }

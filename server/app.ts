@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAppLinks } from './app-links';
 import { registerBank } from './bank';
 import { registerCatalogueRoutes } from './catalogue-routes';
 import { addCors } from './cors';
@@ -64,6 +65,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerBank(app);
   registerPictures(app);
   registerTestHooks(app, state);
-  registerApp(app, options.wwwDir ?? DEFAULT_WWW_DIR);
+  const wwwDir = options.wwwDir ?? DEFAULT_WWW_DIR;
+  registerAppLinks(app, wwwDir);
+  registerApp(app, wwwDir);
   return app;
 }

@@ -115,6 +115,11 @@ export class AppDriver {
     await this.sim((sim, link) => sim.openDeepLink(link), deepLinkUrl(pathAndQuery));
   }
 
+  /** The phone hands the app a whole link: the brand server's https page, another app's, text. */
+  async openLink(url: string): Promise<void> {
+    await this.sim((sim, link) => sim.openDeepLink(link), url);
+  }
+
   async pressBack(): Promise<void> {
     await this.sim((sim) => sim.pressBack());
   }

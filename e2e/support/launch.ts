@@ -12,6 +12,11 @@ export function deepLinkUrl(pathAndQuery: string): string {
   return `${brand.deepLink.scheme}://${brand.deepLink.host}${pathAndQuery}`;
 }
 
+/** The brand server's page of a product or a promotion, e.g. "products/1": a link the phones verify. */
+export function brandPageUrl(path: string): string {
+  return `${brand.device.baseUrl}${path}`;
+}
+
 export interface DevServer {
   readonly url: string;
   close(): Promise<void>;

@@ -16,6 +16,8 @@ export interface Narrowing {
 export interface StartOptions {
   /** Values of the phone's store before the app starts. */
   store?: Record<string, unknown>;
+  /** The link the phone launches the app with. */
+  link?: string;
 }
 
 const WAIT_MS = 15_000;
@@ -63,7 +65,8 @@ export class IosApp {
   async open(options: StartOptions = {}): Promise<void> {
     await this.driver.get(this.serverURL + SEED_PATH);
     await this.driver.executeScript(seedStores, { phone: options.store ?? {}, browser: {} });
-    await this.driver.get(this.serverURL + startPath('ios'));
+    const query: Record<string, string> = options.link ? { link: options.link } : {};
+    await this.driver.get(this.serverURL + startPath('ios', query));
     await this.until('the simulated phone', () =>
       this.driver.executeScript<boolean>('return window.deviceSim !== undefined'),
     );
@@ -83,6 +86,11 @@ export class IosApp {
       'window.deviceSim.openDeepLink(arguments[0]);',
       deepLinkUrl(pathAndQuery),
     );
+  }
+
+  /** The phone hands the app a whole link, such as the brand server's page of a product. */
+  async openLink(url: string): Promise<void> {
+    await this.driver.executeScript('window.deviceSim.openDeepLink(arguments[0]);', url);
   }
 
   /** The probe's first value that is not false, null or undefined; null when none came in time. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { PRODUCTS } from '../../server/fixtures';
 import { storedMember } from '../support/app';
+import { brandPageUrl } from '../support/launch';
 import type { StoredLine } from '../support/shop';
 import { requests } from '../support/server-control';
 import type { IosApp } from './ios-app';
@@ -93,3 +94,20 @@ road(
     await app.expectGone('page-checkout');
   },
 );
+
+road('a product link opens its page above home, cold and warm; back goes home', async (app) => {
+  await app.open({ link: brandPageUrl(`products/${rose.id}`) });
+  await app.expectSplashGone();
+  await app.expectText('page-product-detail .product-name', rose.name);
+  await app.click('page-product-detail .back-button');
+  await app.shown('page-home');
+  await app.expectGone('page-product-detail');
+
+  await app.click('page-home .more-products');
+  await app.openLink(brandPageUrl(`products/${PRODUCTS.nightCream.id}`));
+  await app.expectText('page-product-detail .product-name', PRODUCTS.nightCream.name);
+  await app.expectGone('page-product-list');
+  await app.pressBack();
+  await app.shown('page-home');
+  await app.expectGone('page-product-detail');
+});

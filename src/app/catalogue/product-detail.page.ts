@@ -22,6 +22,7 @@ import { moneyText, plainNumberText } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { failureStatus } from '../core/request-error';
+import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider, sameId } from '../shopping/cart.provider';
 import type { Article } from './article';
@@ -55,6 +56,7 @@ export function coverBackground(picture: string): string {
     TranslatePipe,
     IconComponent,
     ShoppingCartButton,
+    ShareButton,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',

@@ -18,6 +18,7 @@ import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
+import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CatalogueApi } from './catalogue.api';
 import type { Promotion } from './promotion';
@@ -40,6 +41,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
     IconComponent,
     ShoppingCartButton,
     PromotionBanners,
+    ShareButton,
   ],
   template: `
     <ion-header>
@@ -55,6 +57,9 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
         </ion-buttons>
         <ion-title class="promotion-title">{{ promotion()?.title }}</ion-title>
         <ion-buttons slot="end">
+          @if (promotion(); as shown) {
+            <app-share-button [link]="{ page: 'promotion', id: shown.id }" [title]="shown.title" />
+          }
           <shopping-cart />
         </ion-buttons>
       </ion-toolbar>

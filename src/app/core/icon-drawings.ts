@@ -26,6 +26,7 @@ export const ICON_DRAWINGS = {
   'icon-qr': 'qr-code-outline',
   'icon-search': 'search',
   'icon-setting': 'settings-outline',
+  'icon-share': 'share-social-outline',
   'icon-sign-in': 'log-in-outline',
   'icon-tags': 'pricetags-outline',
   'icon-trash': 'trash-outline',

@@ -112,6 +112,28 @@ export class NavigationService {
     return this.move(byTap, () => this.replaceRoot(this.loaders[name], params));
   }
 
+  /**
+   * Opens a page with only the root page beneath it, as a link does: once the move under way has
+   * ended, every modal and page above the root closes, and the root is replaced unless it is that
+   * page already.
+   */
+  openAboveRoot<N extends PageName>(root: PageName, name: N, ...args: ParamsArg<N>): Promise<void>;
+  openAboveRoot(root: PageName, name: PageName, params: NavParams = {}): Promise<void> {
+    const underWay = this.moving;
+    return this.move(false, async () => {
+      const [rootPage, page] = await Promise.all([
+        this.loaders[root](),
+        this.loaders[name](),
+        underWay,
+      ]);
+      await this.closeAllModals();
+      const current = await this.main?.getByIndex(0);
+      if (current?.component === rootPage) await this.main?.popToRoot({ animated: false });
+      else await this.main?.setRoot(rootPage, {}, { animated: false });
+      await this.main?.push(page, params);
+    });
+  }
+
   private async replaceRoot(loader: PageLoader, params: NavParams): Promise<void> {
     const page = await loader();
     await this.closeAllModals();

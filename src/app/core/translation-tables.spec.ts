@@ -64,16 +64,16 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
-/** Sections added after the first tables, whose Chinese is written in Chinese. */
-const TRANSLATED_SECTIONS = ['Product List Choices and Favourites'];
+/** Sections added with their own Chinese texts, unlike the first tables' English ones. */
+const OWN_CHINESE_SECTIONS = new Set(['Sharing', 'Product List Choices and Favourites']);
 
-/** The keys of the section with the given title, in the order of the file. */
-function sectionKeys(source: string, title: string): string[] {
-  const keys: string[] = [];
+/** The keys of the sections whose marker text names one of `sections`. */
+function keysInSections(source: string, sections: ReadonlySet<string>): Set<string> {
+  const keys = new Set<string>();
   let inside = false;
   for (const [, name, text] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"([^"]*)"/gm)) {
-    if (name === SECTION_MARKER) inside = text.includes(` ${title} `);
-    else if (inside) keys.push(name);
+    if (name === SECTION_MARKER) inside = sections.has(text.replace(/^=+\s*|\s*=+$/g, ''));
+    else if (inside) keys.add(name);
   }
   return keys;
 }
@@ -98,7 +98,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(216);
+    expect(keysOf(th)).toHaveLength(219);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -117,21 +117,15 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts, but in the sections written in Chinese', () => {
-    const written = new Set(TRANSLATED_SECTIONS.flatMap((title) => sectionKeys(sources.cn, title)));
-    const textsOf = (table: Table) =>
-      keysOf(cn)
-        .filter((key) => !written.has(key))
-        .map((key) => [key, table[key]]);
-    expect(textsOf(cn)).toEqual(textsOf(en));
-  });
-
-  it.each(TRANSLATED_SECTIONS)('give %j a text of its own in Thai and in Chinese', (title) => {
-    const keys = sectionKeys(sources.en, title);
-    expect(keys.length).toBeGreaterThan(0);
-    for (const language of ['th', 'cn'] as const) {
-      expect(sectionKeys(sources[language], title)).toEqual(keys);
-      expect(keys.filter((key) => tables[language][key] === en[key])).toEqual([]);
+  it('give Chinese exactly the English texts, and real Chinese in the sections added later', () => {
+    const own = keysInSections(sources.cn, OWN_CHINESE_SECTIONS);
+    expect(own.size).toBeGreaterThan(0);
+    const shared = keysOf(cn).filter((key) => !own.has(key));
+    const textsOf = (table: Table, keys: string[]) => keys.map((key) => [key, table[key]]);
+    expect(textsOf(cn, shared)).toEqual(textsOf(en, shared));
+    for (const key of own) {
+      expect(cn[key], key).toMatch(/\p{Script=Han}/u);
+      expect(th[key], key).toMatch(/\p{Script=Thai}/u);
     }
   });
 

@@ -7,6 +7,9 @@ import type {
   PlatformPorts,
   ScannerPort,
   ScreenPort,
+  ShareOutcome,
+  ShareRequest,
+  SharePort,
 } from './ports';
 
 const noop = async (): Promise<void> => undefined;
@@ -24,7 +27,10 @@ export function createDesktopPlatform(): PlatformPorts {
     minimize: noop,
     reload: () => window.location.reload(),
     onBackKey: () => undefined,
-    onDeepLink: () => undefined,
+    onDeepLink: (listener) => {
+      const address = takeOwnAddress();
+      if (address) listener(address);
+    },
   };
   return {
     device: {
@@ -41,7 +47,20 @@ export function createDesktopPlatform(): PlatformPorts {
     browser: new WindowBrowser(),
     scanner: new PromptScanner(),
     facebook: unavailableFacebook,
+    share: new BrowserShare(),
   };
+}
+
+/**
+ * The address a page was opened at (a product's page of the brand server, say) when it is not the
+ * app's own; the address bar then shows the app's, so a reload of the app starts at its home.
+ */
+function takeOwnAddress(): string | null {
+  const { href, search } = window.location;
+  const base = new URL(document.baseURI);
+  if (new URL(href).pathname === base.pathname) return null;
+  window.history.replaceState(window.history.state, '', `${base.pathname}${search}`);
+  return href;
 }
 
 /**
@@ -138,6 +157,24 @@ class PromptScanner implements ScannerPort {
     return async () => {
       active = false;
     };
+  }
+}
+
+/** The browser's share sheet where it has one; otherwise the link goes to the clipboard. */
+class BrowserShare implements SharePort {
+  async share({ title, url }: ShareRequest): Promise<ShareOutcome> {
+    const data = { title, text: title, url };
+    if (navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'canceled';
+        console.error('The browser did not share the link; it is copied instead', error);
+      }
+    }
+    await navigator.clipboard.writeText(url);
+    return 'copied';
   }
 }
 

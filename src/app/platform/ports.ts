@@ -64,7 +64,11 @@ export interface AppLifecyclePort {
   reload(): void;
   /** The hardware back key. */
   onBackKey(listener: () => void): void;
-  /** Links that the phone hands to the app. */
+  /**
+   * Links that the phone hands to the app; one that came before the app listened (the link that
+   * launched it) is handed over as soon as it does. On the desktop, the address the page was
+   * opened at, when it is not the app's own.
+   */
   onDeepLink(listener: (url: string) => void): void;
 }
 
@@ -111,6 +115,23 @@ export interface FacebookPort {
   graph(path: string, session: FacebookSession): Promise<unknown>;
 }
 
+export interface ShareRequest {
+  /** What is shared: a product's name, a promotion's title. */
+  readonly title: string;
+  readonly url: string;
+}
+
+/**
+ * How a share ended: the share sheet took it, the link was copied instead (a browser without a
+ * share sheet), or the customer closed the sheet.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'canceled';
+
+export interface SharePort {
+  /** Hands the link to the share sheet; rejects when it could be neither shared nor copied. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}
+
 export interface PlatformPorts {
   readonly device: DeviceInfoPort;
   readonly store: KeyValueStorePort;
@@ -120,4 +141,5 @@ export interface PlatformPorts {
   readonly browser: BrowserPort;
   readonly scanner: ScannerPort;
   readonly facebook: FacebookPort;
+  readonly share: SharePort;
 }

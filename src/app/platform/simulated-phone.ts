@@ -10,6 +10,7 @@ import type {
   PlatformPorts,
   ScannerPort,
   ScreenPort,
+  ShareRequest,
 } from './ports';
 
 export type SimulatedOs = 'android' | 'ios';
@@ -44,6 +45,8 @@ export interface DeviceSim {
     exit(): void;
   };
   opened: string[];
+  /** What was handed to the share sheet, oldest first. */
+  shared: ShareRequest[];
   installedApps: string[];
   facebook: { next: SimulatedFacebookLogin | 'cancel' | 'profile-error' };
   readonly reloads: number;
@@ -69,6 +72,9 @@ export const SAMPLE_FACEBOOK_LOGIN: SimulatedFacebookLogin = {
 export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   const backListeners: (() => void)[] = [];
   const linkListeners: ((url: string) => void)[] = [];
+  // As on the phones, a link that comes before the app listens waits for it: the link that
+  // launched the app (`link=` in the address) is the first.
+  const waitingLinks = takeLaunchLink();
   const loadListeners = new Set<(url: string) => void>();
   const exitListeners = new Set<() => void>();
   let scanListener: ((text: string) => void) | null = null;
@@ -82,7 +88,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     statusBar: { overlaysWebView: false, style: null },
     accessoryBarHidden: false,
     orientationLock: null,
-    openDeepLink: (url) => linkListeners.forEach((listener) => listener(url)),
+    openDeepLink: (url) => {
+      if (linkListeners.length) linkListeners.forEach((listener) => listener(url));
+      else waitingLinks.push(url);
+    },
     scanner: {
       permission: 'granted',
       previewShown: false,
@@ -98,6 +107,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       },
     },
     opened: [],
+    shared: [],
     installedApps: [],
     facebook: { next: SAMPLE_FACEBOOK_LOGIN },
     reloads: Number(sessionStorage.getItem(RELOADS_KEY) ?? 0),
@@ -131,7 +141,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       window.location.reload();
     },
     onBackKey: (listener) => void backListeners.push(listener),
-    onDeepLink: (listener) => void linkListeners.push(listener),
+    onDeepLink: (listener) => {
+      linkListeners.push(listener);
+      waitingLinks.splice(0).forEach((url) => listener(url));
+    },
   };
   const browser: BrowserPort = {
     openInApp: async (url, toolbar) => showBrowser({ url, kind: 'in-app', toolbar }),
@@ -180,7 +193,26 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     browser,
     scanner,
     facebook: simulatedFacebook(sim),
+    share: {
+      share: async ({ title, url }) => {
+        sim.shared.push({ title, url });
+        return 'shared';
+      },
+    },
   };
+}
+
+/**
+ * The link the phone launched the app with, taken out of the address so that a restart of the
+ * app from within (a reload) starts without it.
+ */
+function takeLaunchLink(): string[] {
+  const address = new URL(window.location.href);
+  const link = address.searchParams.get('link');
+  if (link === null) return [];
+  address.searchParams.delete('link');
+  window.history.replaceState(window.history.state, '', address.href);
+  return [link];
 }
 
 function simulatedFacebook(sim: DeviceSim): FacebookPort {

@@ -77,6 +77,7 @@ export class FakePlatform {
         login: async () => null,
         graph: async () => ({}),
       },
+      share: { share: async () => 'shared' },
     };
   }
 }

@@ -18,7 +18,7 @@ import { PLATFORM } from '../../platform/platform.token';
 import { PaymentReturn, isPaymentOutcome } from '../../shopping/payment-return';
 import { AccountProvider } from '../account.provider';
 import { BackButtonRegistry } from '../back-button.registry';
-import { matchDeepLink } from '../deep-link';
+import { BRAND_WEB_BASE, isPageLink, matchDeepLink, type PageLink } from '../deep-link';
 import { FirstScreen } from '../first-screen';
 import { Globals } from '../globals';
 import { IconComponent } from '../icon.component';
@@ -47,6 +47,8 @@ export class AppRoot implements AfterViewInit {
   private readonly paymentReturn = inject(PaymentReturn);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
+  /** Links are answered one after the other; the splash screen waits for the one that launched. */
+  private linkOpening: Promise<void> = Promise.resolve();
 
   readonly rootPage = HomePage;
   /** The menu pushes the page aside, and slides over it on the phones. */
@@ -106,7 +108,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   initDeepLink(): void {
-    this.platform.app.onDeepLink((url) => void this.onDeepLink(url));
+    this.platform.app.onDeepLink((url) => this.onDeepLink(url));
   }
 
   closeMenu(): void {
@@ -120,27 +122,45 @@ export class AppRoot implements AfterViewInit {
     void this.accountProvider
       .isLoggedIn()
       .catch(logPlatformError)
+      .finally(() => this.linkOpening)
       .finally(() => screen.hideSplash().catch(logPlatformError))
       .finally(() => this.firstScreen.splashLifted());
     this.backButtons.register(() => void this.navigation.backOrMinimize());
     if (device.onDevice && !this.globals.debug) {
       void screen.lockPortrait().catch(logPlatformError);
-      if (device.os === 'ios') this.initDeepLink();
     }
+    // The desktop page's link is its own address, which the brand server answers with the app.
+    if (!device.onDevice || !this.globals.debug) this.initDeepLink();
+  }
+
+  /** A link the phone handed over, answered after the ones before it. */
+  private onDeepLink(url: string): void {
+    const link = matchDeepLink(url, [BRAND_WEB_BASE, this.globals.baseUrl]);
+    if (!link) return;
+    const answer = isPageLink(link)
+      ? () => this.openLinkedPage(link)
+      : () => this.onPaymentReturn(link.response);
+    this.linkOpening = this.linkOpening.then(answer).catch(logPlatformError);
+  }
+
+  /** A product's or a promotion's page, above the home page, whatever was open before. */
+  private openLinkedPage(link: PageLink): Promise<void> {
+    return link.page === 'product'
+      ? this.navigation.openAboveRoot('home', 'productDetail', { productId: link.id })
+      : this.navigation.openAboveRoot('home', 'promotionDetail', { promotionId: link.id });
   }
 
   /**
    * The bank's return link: only an approved payment changes what the customer sees, and only
    * while a payment opened in the system browser is waiting for its outcome.
    */
-  private async onDeepLink(url: string): Promise<void> {
-    const link = matchDeepLink(url);
-    if (!isPaymentOutcome(link?.response) || !this.paymentReturn.settle()) return;
-    if (link?.response !== 'approved') return;
+  private async onPaymentReturn(response: string | null): Promise<void> {
+    if (!isPaymentOutcome(response) || !this.paymentReturn.settle()) return;
+    if (response !== 'approved') return;
     await this.platform.screen.showSplash().catch(logPlatformError);
     await this.navigation.goBack();
     await this.navigation.goBack();
-    await this.navigation.setRoot('paymentResult', { response: link.response });
+    await this.navigation.setRoot('paymentResult', { response });
   }
 
   private async closeMenuAfter(move: Promise<void>): Promise<void> {
