@@ -83,6 +83,22 @@ test.describe('a refused session on a phone set to Thai', () => {
   });
 });
 
+test('a store that cannot be read on start counts as signed out, quietly', async ({ app }) => {
+  await app.open('android', {
+    store: { user: storedMember(), language: { key: 'th', name: 'THAI', text: 'ไทย' } },
+    query: { unreadableStore: '1' },
+  });
+  await splashGone(app);
+  await expect(app.activePage('page-home')).toBeVisible();
+  await app.settled();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
+  await expectMenuEntries(app, ['Sign In']);
+  const log = await requests(app.serverURL);
+  expect(log.map((r) => r.path)).not.toContain('verifyToken');
+  expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+  expect(log.find((r) => r.path === 'getFeaturedProducts')?.headers.locale).toBe('en');
+});
+
 test('with a stored session and no network: one apology for every failure, the session stays', async ({
   app,
   page,
@@ -186,12 +202,14 @@ test('the simulated phone answers every member of its contract', async ({ app })
     scanner: Object.keys(sim.scanner).sort(),
     browser: Object.keys(sim.browser).sort(),
     facebook: Object.keys(sim.facebook),
+    apple: Object.keys(sim.apple),
     store: Object.keys(sim.store).sort(),
     platform: sim.platform,
   }));
   expect(members).toEqual({
     top: [
       'accessoryBarHidden',
+      'apple',
       'browser',
       'facebook',
       'inBackground',
@@ -212,7 +230,8 @@ test('the simulated phone answers every member of its contract', async ({ app })
     scanner: ['deliver', 'permission', 'previewShown', 'scanning'],
     browser: ['exit', 'loadStart', 'open'],
     facebook: ['next'],
-    store: ['get', 'keys'],
+    apple: ['next'],
+    store: ['get', 'keys', 'unreadable'],
     platform: 'ios',
   });
 });

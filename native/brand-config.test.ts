@@ -47,6 +47,10 @@ describe('brand configuration', () => {
     ['version', '1.1000.0', /version .* parts below 1000/],
     ['brandColor', 'rose', /brandColor .* colour/],
     ['facebook', undefined, /facebook\.appId .* is missing[\s\S]*facebook\.displayName .* missing/],
+    ['accountDeletionUrl', undefined, /^accountDeletionUrl in brand\.config\.json is missing/],
+    ['accountDeletionUrl', 'http://shop.nalira.example/delete', /accountDeletionUrl .* https/],
+    ['accountDeletionUrl', '/account/delete', /accountDeletionUrl .* absolute https address/],
+    ['privacy', undefined, /^privacy in brand\.config\.json is missing/],
     ['appLinks.appleTeamId', 'abcde12345', /appLinks\.appleTeamId in .* must be the ten/],
     ['appLinks.appleTeamId', 'ABCDE1234', /appLinks\.appleTeamId .* must be the ten/],
     ['appLinks.androidCertFingerprints', [], /androidCertFingerprints .* is missing \(a list/],
@@ -63,6 +67,45 @@ describe('brand configuration', () => {
     test(`refuses ${path} = ${JSON.stringify(value)}`, () => {
       assert.throws(
         () => validateBrandConfig(withValue(path, value)),
+        (error: unknown) => error instanceof BrandConfigError && message.test(error.message),
+      );
+    });
+  }
+
+  const privacy = (valid as { privacy: Record<string, Record<string, unknown>[]> }).privacy;
+  const refusedPrivacy: [name: string, change: Record<string, unknown>, message: RegExp][] = [
+    ['no API', { accessedApis: [] }, /privacy\.accessedApis in .* at least one entry/],
+    [
+      'an unknown API category',
+      { accessedApis: [{ type: 'NSPrivacyAccessedAPICategoryClock', reasons: ['CA92.1'] }] },
+      /privacy\.accessedApis\[0\]\.type .* "NSPrivacyAccessedAPICategory" followed by one of/,
+    ],
+    [
+      'a malformed reason',
+      { accessedApis: [{ ...privacy['accessedApis'][0], reasons: ['ca92.1'] }] },
+      /privacy\.accessedApis\[0\]\.reasons\[0\] .* reason code/,
+    ],
+    [
+      'the middle data type misspelt, tracking and no purpose',
+      {
+        collectedData: privacy['collectedData'].map((data, index) =>
+          index === 2
+            ? { ...data, type: 'NSPrivacyCollectedDataTypeAddress', tracking: true, purposes: [] }
+            : data,
+        ),
+      },
+      /collectedData\[2\]\.type [\s\S]*collectedData\[2\]\.tracking .* must be false[\s\S]*collectedData\[2\]\.purposes .* at least one/,
+    ],
+    [
+      'linked as text',
+      { collectedData: [{ ...privacy['collectedData'][0], linked: 'yes' }] },
+      /privacy\.collectedData\[0\]\.linked in brand\.config\.json must be true or false/,
+    ],
+  ];
+  for (const [name, change, message] of refusedPrivacy) {
+    test(`refuses privacy with ${name}`, () => {
+      assert.throws(
+        () => validateBrandConfig(withValue('privacy', { ...privacy, ...change })),
         (error: unknown) => error instanceof BrandConfigError && message.test(error.message),
       );
     });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type PrivacyConfig, privacyProblems } from './privacy-config';
 
 /** The file at the repository root that holds the app's identity and keys. */
 export const BRAND_CONFIG_FILE = 'brand.config.json';
@@ -26,6 +27,10 @@ export interface BrandConfig {
   };
   /** The brand web server of the device build, ending in "/". */
   readonly device: { readonly baseUrl: string };
+  /** The brand's web page where a customer can ask for the account's deletion (Google Play's form). */
+  readonly accountDeletionUrl: string;
+  /** The iOS privacy manifest's declarations; the README maps them to both stores' forms. */
+  readonly privacy: PrivacyConfig;
 }
 
 /** A setting that cannot be used; the message names the value and its file. */
@@ -51,17 +56,27 @@ const versionCheck: Check = (value) => {
     : `must have parts below ${VERSION_PART_LIMIT}`;
 };
 
-const baseUrlCheck: Check = (value) => {
-  let url: URL;
+function parsedUrl(value: string): URL | null {
   try {
-    url = new URL(value);
+    return new URL(value);
   } catch {
-    return 'must be an absolute http(s) address ending in "/"';
+    return null;
   }
-  const plain = url.href === value && !url.search && !url.hash && !url.username;
-  return /^https?:$/.test(url.protocol) && value.endsWith('/') && plain
+}
+
+const baseUrlCheck: Check = (value) => {
+  const url = parsedUrl(value);
+  const plain = url?.href === value && !url.search && !url.hash && !url.username;
+  return url && /^https?:$/.test(url.protocol) && value.endsWith('/') && plain
     ? null
     : 'must be an absolute http(s) address ending in "/", without query or fragment';
+};
+
+const httpsPageCheck: Check = (value) => {
+  const url = parsedUrl(value);
+  return url?.protocol === 'https:' && url.href === value && !url.username
+    ? null
+    : 'must be an absolute https address';
 };
 
 const CHECKS: Readonly<Record<string, Check>> = {
@@ -88,6 +103,7 @@ const CHECKS: Readonly<Record<string, Check>> = {
     'must be the ten upper-case letters and digits of the Apple team id',
   ),
   'device.baseUrl': baseUrlCheck,
+  accountDeletionUrl: httpsPageCheck,
 };
 
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
@@ -133,6 +149,9 @@ export function validateBrandConfig(raw: unknown, file: string = BRAND_CONFIG_FI
     const problem = checkAt(value, check);
     return problem ? [`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`] : [];
   });
+  for (const [path, problem, value] of privacyProblems(valueAt(raw, 'privacy'))) {
+    problems.push(`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`);
+  }
   if (problems.length) throw new BrandConfigError(problems.join('\n'));
   return raw as BrandConfig;
 }

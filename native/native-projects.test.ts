@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { parsePlistString } from '@trapezedev/project';
 import sharp from 'sharp';
 import { type BrandConfig, validateBrandConfig } from './brand-config';
-import { CAMERA_USAGE } from './native-settings';
+import { CAMERA_USAGE, DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT } from './native-settings';
 
 const root = join(import.meta.dirname, '..');
 /** What a fresh clone does not have: installed, built or generated. */
@@ -41,9 +41,9 @@ function nativeOk(copy: string, ...args: string[]): void {
 }
 
 /** Every generated file by path, with a digest of its bytes. */
-async function snapshot(copy: string): Promise<Map<string, string>> {
+async function snapshot(copy: string, dirs = ['android', 'ios']): Promise<Map<string, string>> {
   const files = new Map<string, string>();
-  for (const dir of ['android', 'ios']) {
+  for (const dir of dirs) {
     for (const entry of await readdir(join(copy, dir), { recursive: true, withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const path = join(entry.parentPath, entry.name);
@@ -120,6 +120,19 @@ describe('native projects', () => {
     );
     assert.match(manifest, /<uses-permission android:name="android.permission.CAMERA" \/>/);
     assert.match(manifest, /android:usesCleartextTraffic="false"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    assert.match(manifest, /android:fullBackupContent="@xml\/backup_rules"/);
+    const xml = 'android/app/src/main/res/xml';
+    assert.equal(await read(`${xml}/data_extraction_rules.xml`), DATA_EXTRACTION_RULES);
+    assert.equal(await read(`${xml}/backup_rules.xml`), FULL_BACKUP_CONTENT);
+    for (const rules of [DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT]) {
+      assert.match(
+        rules,
+        /<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" \/>/,
+      );
+    }
+    assert.equal(DATA_EXTRACTION_RULES.match(/<exclude /g)?.length, 2);
+    assert.match(await read('android/variables.gradle'), /targetSdkVersion = 3[6-9]/);
     for (const [name, value] of [
       ['ApplicationId', 'facebook_app_id'],
       ['ClientToken', 'facebook_client_token'],
@@ -180,6 +193,54 @@ describe('native projects', () => {
     assert.match(pbx, /InfoPlist.strings in Resources/);
     assert.match(pbx, /name = th; path = "th.lproj\/InfoPlist.strings"/);
     assert.match(pbx, new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`));
+  });
+
+  test('iOS: iPhone only, export compliance, the privacy manifest and the entitlement', async () => {
+    const plist = parsePlistString(await read('ios/App/App/Info.plist'));
+    assert.equal(plist['ITSAppUsesNonExemptEncryption'], false);
+    const pbx = await read('ios/App/App.xcodeproj/project.pbxproj');
+    assert.deepEqual(pbx.match(/TARGETED_DEVICE_FAMILY = [^;]*;/g), [
+      'TARGETED_DEVICE_FAMILY = 1;',
+      'TARGETED_DEVICE_FAMILY = 1;',
+    ]);
+
+    const manifest = parsePlistString(await read('ios/App/App/PrivacyInfo.xcprivacy'));
+    assert.equal(manifest['NSPrivacyTracking'], false);
+    assert.deepEqual(manifest['NSPrivacyTrackingDomains'], []);
+    assert.deepEqual(manifest['NSPrivacyAccessedAPITypes'], [
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      },
+    ]);
+    const collected = manifest['NSPrivacyCollectedDataTypes'] as Record<string, unknown>[];
+    assert.deepEqual(
+      collected.map((data) => String(data['NSPrivacyCollectedDataType']).slice(26)),
+      ['Name', 'EmailAddress', 'PhysicalAddress', 'PhoneNumber', 'PurchaseHistory', 'UserID'],
+    );
+    for (const data of collected) {
+      assert.equal(data['NSPrivacyCollectedDataTypeLinked'], true);
+      assert.equal(data['NSPrivacyCollectedDataTypeTracking'], false);
+      assert.deepEqual(data['NSPrivacyCollectedDataTypePurposes'], [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+    // Shipped only when the App target copies it in its resources phase.
+    const resources =
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+        pbx,
+      );
+    assert.match(resources?.[1] ?? '', /PrivacyInfo\.xcprivacy in Resources/);
+    assert.equal(
+      pbx.match(/PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile/g)?.length,
+      1,
+    );
+
+    // Beside the verified links' entry, in the file named by CODE_SIGN_ENTITLEMENTS.
+    const entitlements = parsePlistString(await read('ios/App/App/App.entitlements'));
+    assert.deepEqual(entitlements['com.apple.developer.applesignin'], ['Default']);
+    assert.equal(Object.keys(entitlements).length, 2);
+    assert.equal(pbx.match(/App\.entitlements \*\/ = \{isa = PBXFileReference/g)?.length, 1);
   });
 
   test("the brand's icons in every size and the splash screen in the brand colour", async () => {
@@ -251,6 +312,23 @@ describe('native projects', () => {
     assert.equal(status, 1);
     assert.match(output, /deepLink\.scheme in .*brand\.config\.json must be a URL scheme/);
     assert.deepEqual(await readdir(copy).then((entries) => entries.includes('android')), false);
+  });
+
+  test('a refused privacy value stops the iOS command before it touches the project', async () => {
+    const before = await snapshot(copy, ['ios']);
+    const { privacy } = config;
+    const broken = {
+      ...config,
+      privacy: { ...privacy, accessedApis: [{ ...privacy.accessedApis[0], reasons: ['CA92'] }] },
+    };
+    await writeFile(join(copy, 'brand.config.json'), JSON.stringify(broken));
+    const { status, output } = native(copy, 'ios', '--skip-web-build');
+    assert.equal(status, 1);
+    assert.match(
+      output,
+      /privacy\.accessedApis\[0\]\.reasons\[0\] in .*brand\.config\.json must be a reason code/,
+    );
+    assert.deepEqual(await snapshot(copy, ['ios']), before);
   });
 
   test('a malformed team id or fingerprint stops the command, naming the value', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { MobileProject, type XmlFile } from '@trapezedev/project';
 import { type BrandConfig, buildNumber } from './brand-config';
 import { hookFacebookIntoDelegates } from './ios-delegates';
+import { PRIVACY_MANIFEST, privacyManifest } from './privacy-manifest';
 
 export type NativePlatform = 'android' | 'ios';
 
@@ -35,6 +36,30 @@ const FACEBOOK_QUERY_SCHEMES = [
   'fbauth2',
   'fbshareextension',
 ];
+
+/** The secure store's file (the session): it never goes into a cloud backup or a transfer. */
+const SECURE_STORE_FILE = 'WSSecureStorageSharedPreferences.xml';
+
+/** Android 12 and later: what cloud backups and device-to-device transfers leave out. */
+export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- The session's key lives in this phone's Keystore, so the session stays on this phone. -->
+<data-extraction-rules>
+    <cloud-backup>
+        <exclude domain="sharedpref" path="${SECURE_STORE_FILE}" />
+    </cloud-backup>
+    <device-transfer>
+        <exclude domain="sharedpref" path="${SECURE_STORE_FILE}" />
+    </device-transfer>
+</data-extraction-rules>
+`;
+
+/** Android 11 and earlier: the same, for the older backup. */
+export const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
+<!-- The session's key lives in this phone's Keystore, so the session stays on this phone. -->
+<full-backup-content>
+    <exclude domain="sharedpref" path="${SECURE_STORE_FILE}" />
+</full-backup-content>
+`;
 
 const TEXT_NODE = 3;
 
@@ -147,7 +172,15 @@ async function configureAndroid(project: MobileProject, config: BrandConfig): Pr
   applyOwned(manifest, manifestEntries(config));
   manifest.setAttrs(MAIN_ACTIVITY, { 'android:screenOrientation': 'portrait' });
   const cleartext = new URL(config.device.baseUrl).protocol === 'http:';
-  manifest.setAttrs('manifest/application', { 'android:usesCleartextTraffic': String(cleartext) });
+  manifest.setAttrs('manifest/application', {
+    'android:usesCleartextTraffic': String(cleartext),
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+    'android:fullBackupContent': '@xml/backup_rules',
+  });
+  const xml = join(project.projectRoot, 'android', 'app', 'src', 'main', 'res', 'xml');
+  await mkdir(xml, { recursive: true });
+  await writeFile(join(xml, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+  await writeFile(join(xml, 'backup_rules.xml'), FULL_BACKUP_CONTENT);
 
   const strings = android.getResourceXmlFile('values/strings.xml');
   if (!strings) throw new Error('android/ has no values/strings.xml');
@@ -178,6 +211,7 @@ function associatedDomains(config: BrandConfig): string[] {
 
 interface FileReference {
   name?: string;
+  path?: string;
   explicitFileType?: string;
   includeInIndex?: number;
 }
@@ -191,12 +225,32 @@ interface PbxLocalisation {
   generateUuid(): string;
   addToPbxBuildFileSection(file: object): void;
   addToPbxResourcesBuildPhase(file: object): void;
-  addFile(path: string, groupKey: string): { fileRef: string } | null;
+  addFile(
+    path: string,
+    groupKey: string | undefined,
+    options?: { lastKnownFileType: string },
+  ): { fileRef: string } | null;
   pbxFileReferenceSection(): Record<string, FileReference>;
   addKnownRegion(name: string): void;
 }
 
 const INFO_PLIST_STRINGS = 'InfoPlist.strings';
+
+/**
+ * Puts a file of the App folder in the App group; with `copied`, also in the resources phase, so
+ * it is shipped in the bundle. A file already there is left as it is.
+ */
+function addAppFile(project: MobileProject, name: string, type: string, copied: boolean): void {
+  const pbx = project.ios?.getPbxProject() as unknown as PbxLocalisation;
+  const file = pbx.addFile(name, pbx.findPBXGroupKey({ path: 'App' }), { lastKnownFileType: type });
+  if (!file) return;
+  // The library leaves an index flag that Xcode would read literally.
+  delete pbx.pbxFileReferenceSection()[file.fileRef].includeInIndex;
+  if (!copied) return;
+  const buildFile = { ...file, uuid: pbx.generateUuid(), group: 'Resources' };
+  pbx.addToPbxBuildFileSection(buildFile);
+  pbx.addToPbxResourcesBuildPhase(buildFile);
+}
 
 /** Writes `<lang>.lproj/InfoPlist.strings` for each language and puts them in the app bundle. */
 async function localiseInfoPlist(project: MobileProject, appDir: string): Promise<void> {
@@ -253,10 +307,14 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
       ],
+      // The app uses only the system's HTTPS, which is exempt.
+      ITSAppUsesNonExemptEncryption: false,
     },
     { replace: true },
   );
   ios.setBundleId(null, null, config.appId);
+  // A portrait phone app: iPads run it in their iPhone mode.
+  ios.setBuildProperty(null, null, 'TARGETED_DEVICE_FAMILY', '1');
   await ios.setVersion(null, null, config.version);
   await ios.setBuild(null, null, String(buildNumber(config.version)));
   const appDir = join(project.projectRoot, 'ios', 'App', 'App');
@@ -265,7 +323,11 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
     'com.apple.developer.associated-domains',
     associatedDomains(config),
   );
+  await setEntitlement(project, 'com.apple.developer.applesignin', ['Default']);
   await localiseInfoPlist(project, appDir);
+  await writeFile(join(appDir, PRIVACY_MANIFEST), privacyManifest(config.privacy));
+  addAppFile(project, PRIVACY_MANIFEST, 'text.xml', true);
+  addAppFile(project, 'App.entitlements', 'text.plist.entitlements', false);
   await hookFacebookIntoDelegates(appDir);
 }
 

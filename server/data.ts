@@ -82,6 +82,7 @@ export interface MemberData {
   authorization_token: string;
   avatar?: string;
   facebook_id?: string;
+  apple_id?: string;
 }
 
 export type AddressRecord = Record<string, unknown>;

@@ -13,7 +13,10 @@ function refuse(reply: FastifyReply): void {
   void reply.code(401).send({ message: 'Username or password is incorrect.' });
 }
 
-/** Sign-in, token check, Facebook sign-in, sign-up and password reset, plus the member's address. */
+/**
+ * Sign-in, token check, Facebook and Apple sign-in, sign-up, password reset and account deletion,
+ * plus the member's address.
+ */
 export function registerSessionRoutes(app: FastifyInstance, state: ServerState): void {
   const answer = (member: MemberData, token: string, request: FastifyRequest) =>
     present(session(member, token), presentationOf(request));
@@ -48,6 +51,24 @@ export function registerSessionRoutes(app: FastifyInstance, state: ServerState):
     if (!facebookId || !tokenGiven) return reply.code(401).send({ message: 'Unauthorized' });
     const member = facebookMember(state, facebookId, body);
     return answer(member, state.issueToken(member), request);
+  });
+
+  app.post('/appleLogin', async (request, reply) => {
+    const body = bodyRecord(request, reply);
+    if (!body) return reply;
+    const [identity, code, appleId] = ['identity_token', 'authorization_code', 'user'].map((key) =>
+      textField(body, key),
+    );
+    if (!identity || !code || !appleId) return reply.code(401).send({ message: 'Unauthorized' });
+    const member = appleMember(state, appleId, body);
+    return answer(member, state.issueToken(member), request);
+  });
+
+  app.post('/deleteAccount', async (request, reply) => {
+    const member = requireMember(state, request, reply);
+    if (!member) return reply;
+    state.removeMember(member);
+    return { message: 'The account has been deleted.' };
   });
 
   app.post('/signUp', async (request, reply) => {
@@ -85,21 +106,46 @@ export function registerSessionRoutes(app: FastifyInstance, state: ServerState):
   });
 }
 
-function facebookMember(state: ServerState, facebookId: string, profile: JsonRecord): MemberData {
-  const known = state.members.find((m) => m.facebook_id === facebookId);
+type SocialId = 'facebook_id' | 'apple_id';
+
+/** The member of a Facebook or Apple id: found by that id, then by e-mail, or created. */
+function socialMember(
+  state: ServerState,
+  key: SocialId,
+  socialId: string,
+  profile: { email: string; name: string; avatar?: string; fallbackName: string },
+): MemberData {
+  const known = state.members.find((m) => m[key] === socialId);
   if (known) return known;
-  const email = textField(profile, 'email');
-  const byEmail = email ? state.memberByUsername(email) : undefined;
+  const byEmail = profile.email ? state.memberByUsername(profile.email) : undefined;
   if (byEmail) {
-    byEmail.facebook_id = facebookId;
+    byEmail[key] = socialId;
     return byEmail;
   }
-  const picture = isRecord(profile['picture']) ? '' : textField(profile, 'picture');
   return state.addMember({
-    name: textField(profile, 'name'),
-    username: email || `facebook-${facebookId}`,
+    name: profile.name,
+    username: profile.email || profile.fallbackName,
     password: '',
-    facebook_id: facebookId,
-    avatar: picture,
+    [key]: socialId,
+    ...(profile.avatar === undefined ? {} : { avatar: profile.avatar }),
+  });
+}
+
+function facebookMember(state: ServerState, facebookId: string, profile: JsonRecord): MemberData {
+  return socialMember(state, 'facebook_id', facebookId, {
+    email: textField(profile, 'email'),
+    name: textField(profile, 'name'),
+    avatar: isRecord(profile['picture']) ? '' : textField(profile, 'picture'),
+    fallbackName: `facebook-${facebookId}`,
+  });
+}
+
+/** The name and e-mail come only with the first Apple sign-in. */
+function appleMember(state: ServerState, appleId: string, body: JsonRecord): MemberData {
+  const name = ['given_name', 'family_name'].map((key) => textField(body, key)).filter(Boolean);
+  return socialMember(state, 'apple_id', appleId, {
+    email: textField(body, 'email'),
+    name: name.join(' '),
+    fallbackName: `apple-${appleId}`,
   });
 }

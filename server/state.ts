@@ -97,6 +97,13 @@ export class ServerState {
     return this.members.find((member) => member.username.toLowerCase() === wanted);
   }
 
+  /** The account goes with its tokens and its address; signing in with it fails from now on. */
+  removeMember(member: MemberData): void {
+    this.members = this.members.filter((known) => known.id !== member.id);
+    for (const [token, id] of this.tokens) if (id === member.id) this.tokens.delete(token);
+    this.addresses.delete(member.id);
+  }
+
   addMember(fields: Omit<MemberData, 'id' | 'authorization_token'>): MemberData {
     const id = Math.max(0, ...this.members.map((m) => m.id)) + 1;
     const member: MemberData = { ...fields, id, authorization_token: '' };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { SAMPLE_MEMBER, VERIFICATION_CODES } from '../../server/app';
+import { SAMPLE_APPLE_SIGN_IN } from '../../src/app/platform/simulated-phone';
 import { STORED_LANGUAGE } from '../support/settings';
 import { FULL_RECORD_ROWS } from '../support/verification';
 import { webkitLane } from './lane';
@@ -27,6 +28,31 @@ road('sign-in: a wrong password is refused, the right one signs in', async (app)
   await app.shown('ion-menu .menu-profile');
   await app.expectGone('ion-menu .menu-sign-in');
 });
+
+road(
+  'Sign in with Apple: a cancel keeps the modal quietly, then the customer signs in',
+  async (app) => {
+    await app.open();
+    await app.openMenu();
+    await app.click('ion-menu .menu-sign-in');
+    await app.driver.executeScript("window.deviceSim.apple.next = 'cancel';");
+    await app.click(`${LOGIN} .apple-button`, { hasText: 'Sign in with Apple' });
+    await app.expectGone('ion-loading');
+    await app.shown(`${LOGIN} .sign-in-button`);
+    await app.expectGone('ion-alert');
+
+    await app.driver.executeScript(
+      'window.deviceSim.apple.next = arguments[0];',
+      SAMPLE_APPLE_SIGN_IN,
+    );
+    await app.click(`${LOGIN} .apple-button`);
+    await app.expectGone(LOGIN);
+    const user = JSON.parse(String(await app.stored('user'))) as { name: string };
+    assert.equal(user.name, 'Ploy Srisuk');
+    await app.openMenu();
+    await app.shown('ion-menu .menu-profile');
+  },
+);
 
 road(
   'a scan that needs the price: a wrong price fails, the paid one shows the record',

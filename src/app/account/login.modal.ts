@@ -8,7 +8,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AccountProvider, type SignUpRecord } from '../core/account.provider';
+import {
+  AccountProvider,
+  type AppleSignInRecord,
+  type SignUpRecord,
+} from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
@@ -24,7 +28,10 @@ export const CLOSE_AFTER_MENU_MS = 1000;
 
 export type LoginScreen = 'login' | 'forget';
 
-/** Sign-in by e-mail and password or with Facebook, the password reset, and the way to sign-up. */
+/**
+ * Sign-in by e-mail and password, with Facebook or (on iOS) with Apple, the password reset, and
+ * the way to sign-up.
+ */
 @Component({
   selector: 'page-login-modal',
   imports: [
@@ -55,6 +62,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   private readonly ionModal = inject(IonModalToken, { optional: true });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  protected readonly appleAvailable = this.platform.apple.available;
   readonly screen = signal<LoginScreen>('login');
   readonly showSignUp = signal(false);
   readonly form = new FormGroup({
@@ -122,14 +130,18 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   }
 
   async fbLogin(): Promise<void> {
-    const loading = this.loadings.create();
-    await this.presentLoading(loading);
-    const profile = await this.facebookSignIn();
-    const signedIn = profile
-      ? await this.signIns.track(this.accountService.facebookLogin(profile, this.waiting))
-      : false;
-    await loading.dismiss();
-    if (signedIn) await this.closeAfterSignIn(undefined);
+    await this.socialLogin(
+      () => this.facebookSignIn(),
+      (profile) => this.accountService.facebookLogin(profile, this.waiting),
+    );
+  }
+
+  /** Sign in with Apple: a cancel closes nothing and says nothing; a failure says so once. */
+  async appleLogin(): Promise<void> {
+    await this.socialLogin(
+      () => this.appleSignIn(),
+      (record) => this.accountService.appleLogin(record, this.waiting),
+    );
   }
 
   async passwordReset(): Promise<void> {
@@ -169,6 +181,19 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     return loading.present();
   }
 
+  /** Asks the other service, then the brand server; the modal closes only after a sign-in. */
+  private async socialLogin<T>(
+    ask: () => Promise<T | null>,
+    signIn: (answer: T) => Promise<boolean>,
+  ): Promise<void> {
+    const loading = this.loadings.create();
+    await this.presentLoading(loading);
+    const answer = await ask();
+    const signedIn = answer ? await this.signIns.track(signIn(answer)) : false;
+    await loading.dismiss();
+    if (signedIn) await this.closeAfterSignIn(undefined);
+  }
+
   /** The Facebook profile to sign in with, or null when Facebook refused or was cancelled. */
   private async facebookSignIn(): Promise<Readonly<Record<string, unknown>> | null> {
     const { device, facebook } = this.platform;
@@ -183,6 +208,30 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
       return facebookProfile(answer, session);
     } catch (error) {
       console.log('Facebook sign-in failed:', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  /** What Apple handed over, or null when the customer cancelled or it failed (then said). */
+  private async appleSignIn(): Promise<AppleSignInRecord | null> {
+    try {
+      await this.platform.device.ready();
+      const credential = await this.platform.apple.signIn();
+      if (!credential) {
+        console.log('Sign in with Apple cancelled.');
+        return null;
+      }
+      return {
+        identity_token: credential.identityToken,
+        authorization_code: credential.authorizationCode,
+        user: credential.user,
+        email: credential.email,
+        given_name: credential.givenName,
+        family_name: credential.familyName,
+      };
+    } catch (error) {
+      console.log('Sign in with Apple failed:', error instanceof Error ? error.message : error);
+      if (this.waiting()) void this.alerts.alertSorry();
       return null;
     }
   }

@@ -68,6 +68,15 @@ interface ProfileUser {
       >
         {{ 'SIGN_OUT' | translate }}
       </ion-button>
+      <ion-button
+        class="delete-account-button"
+        expand="block"
+        fill="clear"
+        color="danger"
+        (click)="deleteAccount()"
+      >
+        {{ 'DELETE_ACCOUNT' | translate }}
+      </ion-button>
     </ion-content>
   `,
   styles: `
@@ -94,6 +103,9 @@ interface ProfileUser {
     }
     .sign-out-button {
       margin-top: 32px;
+    }
+    .delete-account-button {
+      margin-top: 24px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -130,8 +142,41 @@ export class ProfilePage extends BackButtonPage {
     });
   }
 
+  /** Asks for confirmation, deletes the account on the server and signs out once it is gone. */
+  async deleteAccount(): Promise<void> {
+    const loading = this.loadings.create();
+    await this.alerts.confirmTranslateBox(
+      'ALERT_DELETE_ACCOUNT_TITLE',
+      'ALERT_DELETE_ACCOUNT_MESSAGE',
+      () => void this.removeAccount(loading),
+    );
+  }
+
   presentLoading(loading: LoadingIndicator): Promise<void> {
     return loading.present();
+  }
+
+  private async removeAccount(loading: LoadingIndicator): Promise<void> {
+    await this.presentLoading(loading);
+    const outcome = await this.accountService.deleteAccount();
+    if (outcome === 'failed') {
+      await loading.dismiss();
+      await this.alerts.alertFailed('ALERT_DELETE_ACCOUNT_FAILED_MESSAGE');
+      return;
+    }
+    // The loading indicator is already shown, so the sign-out goes on from it.
+    await this.signOut(loading);
+    if (outcome === 'deleted') {
+      await this.alerts.alertTranslateBox(
+        'ALERT_ACCOUNT_DELETED_TITLE',
+        'ALERT_ACCOUNT_DELETED_MESSAGE',
+      );
+    } else {
+      await this.alerts.alertTranslateBox(
+        'ALERT_SESSION_EXPIRED_TITLE',
+        'ALERT_SESSION_EXPIRED_MESSAGE',
+      );
+    }
   }
 
   private async signOut(loading: LoadingIndicator): Promise<void> {

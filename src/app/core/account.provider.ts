@@ -24,6 +24,19 @@ export interface SignUpRecord {
 /** The profile that the login modal builds from the Facebook sign-in. */
 export type FacebookProfile = Readonly<Record<string, unknown>>;
 
+/** What Sign in with Apple hands over; the name and e-mail come only with the first sign-in. */
+export interface AppleSignInRecord {
+  readonly identity_token: string;
+  readonly authorization_code: string;
+  readonly user: string;
+  readonly email: string | null;
+  readonly given_name: string | null;
+  readonly family_name: string | null;
+}
+
+/** How a deletion of the account ended: gone, refused as an expired session, or failed. */
+export type AccountDeletion = 'deleted' | 'expired' | 'failed';
+
 export interface Dismissible {
   dismiss(): Promise<unknown>;
 }
@@ -86,19 +99,29 @@ export class AccountProvider {
   }
 
   /** Signs in with the customer's Facebook profile; true on success. */
-  async facebookLogin(
-    profile: FacebookProfile,
-    waiting: Waiting = ALWAYS_WAITING,
-  ): Promise<boolean> {
+  facebookLogin(profile: FacebookProfile, waiting: Waiting = ALWAYS_WAITING): Promise<boolean> {
+    return this.socialLogin(this.api.facebookLogin(), profile, waiting);
+  }
+
+  /** Signs in with what Sign in with Apple handed over; true on success. */
+  appleLogin(record: AppleSignInRecord, waiting: Waiting = ALWAYS_WAITING): Promise<boolean> {
+    return this.socialLogin(this.api.appleLogin(), record, waiting);
+  }
+
+  /**
+   * Asks the server to delete the signed-in customer's account; once it is gone, the member's
+   * recipient leaves the phone too (the caller then signs out). A failure keeps everything.
+   */
+  async deleteAccount(): Promise<AccountDeletion> {
     try {
-      const answer = await this.signIn(this.api.facebookLogin(), profile);
-      if (!waiting()) return false;
-      await this.loginSetting(answer);
-      return true;
+      await this.http.post(this.api.deleteAccount(), JSON.stringify({}));
     } catch (error) {
-      if (waiting()) this.signInFailed(error);
-      return false;
+      return failureStatus(error) === 401 ? 'expired' : 'failed';
     }
+    await this.storage
+      .remove(StoreKey.defaultAddress)
+      .catch(() => console.error('The recipient could not be removed.'));
+    return 'deleted';
   }
 
   /** Asks for a password reset; the server's answer on success, nothing after a failure. */
@@ -157,6 +180,18 @@ export class AccountProvider {
   async getUser(): Promise<StoredUser | null> {
     const value = await this.storage.get(StoreKey.user).catch(() => null);
     return decodeStoredUser(parseUserText(value));
+  }
+
+  private async socialLogin(url: string, body: object, waiting: Waiting): Promise<boolean> {
+    try {
+      const answer = await this.signIn(url, body);
+      if (!waiting()) return false;
+      await this.loginSetting(answer);
+      return true;
+    } catch (error) {
+      if (waiting()) this.signInFailed(error);
+      return false;
+    }
   }
 
   private async signIn(url: string, body: object): Promise<SignInAnswer> {

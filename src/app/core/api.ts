@@ -14,6 +14,8 @@ export class API {
   login = (): string => this.url('login');
   verifyToken = (): string => this.url('verifyToken');
   facebookLogin = (): string => this.url('facebookLogin');
+  appleLogin = (): string => this.url('appleLogin');
+  deleteAccount = (): string => this.url('deleteAccount');
   signUp = (): string => this.url('signUp');
   passwordReset = (): string => this.url('password');
   getFeaturedPromotions = (): string => this.fresh('getFeaturedPromotions');

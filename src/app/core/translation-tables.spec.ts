@@ -65,7 +65,11 @@ function keysOf(table: Table): string[] {
 }
 
 /** Sections added with their own Chinese texts, unlike the first tables' English ones. */
-const OWN_CHINESE_SECTIONS = new Set(['Sharing', 'Product List Choices and Favourites']);
+const OWN_CHINESE_SECTIONS = new Set([
+  'Sharing',
+  'Store readiness: account deletion, Sign in with Apple',
+  'Product List Choices and Favourites',
+]);
 
 /** The keys of the sections whose marker text names one of `sections`. */
 function keysInSections(source: string, sections: ReadonlySet<string>): Set<string> {
@@ -98,7 +102,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(219);
+    expect(keysOf(th)).toHaveLength(228);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {

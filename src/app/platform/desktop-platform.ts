@@ -1,6 +1,7 @@
 import { BrowserHttp } from './browser-http';
 import { LocalStorageStore, OrderedStore } from './ordered-store';
 import type {
+  AppleSignInPort,
   AppLifecyclePort,
   BrowserPort,
   FacebookPort,
@@ -47,6 +48,7 @@ export function createDesktopPlatform(): PlatformPorts {
     browser: new WindowBrowser(),
     scanner: new PromptScanner(),
     facebook: unavailableFacebook,
+    apple: unavailableApple,
     share: new BrowserShare(),
   };
 }
@@ -159,6 +161,11 @@ class PromptScanner implements ScannerPort {
     };
   }
 }
+
+const unavailableApple: AppleSignInPort = {
+  available: false,
+  signIn: () => Promise.reject(new Error('Sign in with Apple needs the iPhone app')),
+};
 
 /** The browser's share sheet where it has one; otherwise the link goes to the clipboard. */
 class BrowserShare implements SharePort {

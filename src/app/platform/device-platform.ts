@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AppleSignIn, ErrorCode, SignInScope } from '@capawesome/capacitor-apple-sign-in';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { App } from '@capacitor/app';
@@ -15,6 +16,7 @@ import { InAppBrowser } from '@capgo/inappbrowser';
 import { withinTime } from './deadline';
 import { OrderedStore, readJson } from './ordered-store';
 import type {
+  AppleSignInPort,
   BrowserPort,
   FacebookPort,
   HttpPort,
@@ -60,6 +62,7 @@ export function createDevicePlatform(): PlatformPorts {
     browser: deviceBrowser,
     scanner: deviceScanner,
     facebook: deviceFacebook,
+    apple: deviceApple(os),
     share: deviceShare,
   };
 }
@@ -158,6 +161,31 @@ const deviceFacebook: FacebookPort = {
     return FacebookLogin.getProfile({ fields: fields.split(',').filter(Boolean) });
   },
 };
+
+/** Apple's own sheet on iOS; Android keeps the other sign-ins. */
+function deviceApple(os: OsName): AppleSignInPort {
+  return {
+    available: os === 'ios',
+    async signIn() {
+      try {
+        const answer = await AppleSignIn.signIn({
+          scopes: [SignInScope.Email, SignInScope.FullName],
+        });
+        return {
+          identityToken: answer.idToken,
+          authorizationCode: answer.authorizationCode,
+          user: answer.user,
+          email: answer.email,
+          givenName: answer.givenName,
+          familyName: answer.familyName,
+        };
+      } catch (error) {
+        if ((error as { code?: unknown }).code === ErrorCode.SignInCanceled) return null;
+        throw error;
+      }
+    },
+  };
+}
 
 /** The phone's share sheet; the plugin rejects with this message when the customer closes it. */
 const SHARE_CANCELED = 'Share canceled';

@@ -115,6 +115,24 @@ export interface FacebookPort {
   graph(path: string, session: FacebookSession): Promise<unknown>;
 }
 
+/** What Sign in with Apple hands over; the name and e-mail come only with the first sign-in. */
+export interface AppleCredential {
+  readonly identityToken: string;
+  readonly authorizationCode: string;
+  /** Apple's stable id of the customer for this app. */
+  readonly user: string;
+  readonly email: string | null;
+  readonly givenName: string | null;
+  readonly familyName: string | null;
+}
+
+export interface AppleSignInPort {
+  /** Whether the phone offers Sign in with Apple: on iOS only. */
+  readonly available: boolean;
+  /** Asks for the name and e-mail; resolves with null when the customer cancels. */
+  signIn(): Promise<AppleCredential | null>;
+}
+
 export interface ShareRequest {
   /** What is shared: a product's name, a promotion's title. */
   readonly title: string;
@@ -141,5 +159,6 @@ export interface PlatformPorts {
   readonly browser: BrowserPort;
   readonly scanner: ScannerPort;
   readonly facebook: FacebookPort;
+  readonly apple: AppleSignInPort;
   readonly share: SharePort;
 }

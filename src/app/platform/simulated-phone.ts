@@ -1,12 +1,15 @@
 import { SimulatedNativeHttp } from './browser-http';
 import { LocalStorageStore, OrderedStore, readJson } from './ordered-store';
 import type {
+  AppleCredential,
+  AppleSignInPort,
   AppLifecyclePort,
   BrowserPort,
   CameraPermission,
   FacebookPort,
   FacebookSession,
   InAppBrowserOptions,
+  KeyValueStorePort,
   PlatformPorts,
   ScannerPort,
   ScreenPort,
@@ -49,8 +52,18 @@ export interface DeviceSim {
   shared: ShareRequest[];
   installedApps: string[];
   facebook: { next: SimulatedFacebookLogin | 'cancel' | 'profile-error' };
+  /** The answer of the next Sign in with Apple (iOS only). */
+  apple: { next: AppleCredential | 'cancel' | 'error' };
   readonly reloads: number;
-  store: { get(key: string): unknown; keys(): string[] };
+  store: {
+    get(key: string): unknown;
+    keys(): string[];
+    /**
+     * While true every read of the app's store fails, as on a phone whose store came from a backup
+     * without the key to read it; `?unreadableStore=1` starts the app so.
+     */
+    unreadable: boolean;
+  };
 }
 
 declare global {
@@ -66,6 +79,15 @@ export const SAMPLE_FACEBOOK_LOGIN: SimulatedFacebookLogin = {
   userID: '1000042',
   accessToken: 'simulated-facebook-token',
   profile: { id: '1000042', name: 'Napat Phone', email: 'napat.phone@example.com' },
+};
+
+export const SAMPLE_APPLE_SIGN_IN: AppleCredential = {
+  identityToken: 'simulated-apple-identity-token',
+  authorizationCode: 'simulated-apple-authorization-code',
+  user: '001234.simulated0apple0user.0001',
+  email: 'ploy.s@privaterelay.example.com',
+  givenName: 'Ploy',
+  familyName: 'Srisuk',
 };
 
 /** Builds the simulated phone: every port answers like the phone and reports to `deviceSim`. */
@@ -110,6 +132,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     shared: [],
     installedApps: [],
     facebook: { next: SAMPLE_FACEBOOK_LOGIN },
+    apple: { next: SAMPLE_APPLE_SIGN_IN },
     reloads: Number(sessionStorage.getItem(RELOADS_KEY) ?? 0),
     store: {
       get: (key) => readJson(localStorage.getItem(STORE_PREFIX + key)),
@@ -117,6 +140,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
         Object.keys(localStorage)
           .filter((name) => name.startsWith(STORE_PREFIX))
           .map((name) => name.slice(STORE_PREFIX.length)),
+      unreadable: new URLSearchParams(window.location.search).get('unreadableStore') === '1',
     },
   };
   window.deviceSim = sim;
@@ -186,7 +210,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       ready: () => new Promise((resolve) => setTimeout(resolve, 10)),
       languageTag: async () => navigator.language,
     },
-    store: new OrderedStore(new LocalStorageStore(localStorage, STORE_PREFIX)),
+    store: new OrderedStore(simulatedStore(sim)),
     http: new SimulatedNativeHttp(),
     screen,
     app,
@@ -198,6 +222,30 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
         sim.shared.push({ title, url });
         return 'shared';
       },
+    },
+    apple: simulatedApple(sim),
+  };
+}
+
+function simulatedStore(sim: DeviceSim): KeyValueStorePort {
+  const inner = new LocalStorageStore(localStorage, STORE_PREFIX);
+  return {
+    get: (key) =>
+      sim.store.unreadable
+        ? Promise.reject(new Error('The stored value cannot be decrypted'))
+        : inner.get(key),
+    set: (key, value) => inner.set(key, value),
+    remove: (key) => inner.remove(key),
+  };
+}
+
+function simulatedApple(sim: DeviceSim): AppleSignInPort {
+  return {
+    available: sim.platform === 'ios',
+    signIn: async () => {
+      const next = sim.apple.next;
+      if (next === 'error') throw new Error('Sign in with Apple failed');
+      return next === 'cancel' ? null : next;
     },
   };
 }

@@ -77,6 +77,7 @@ export class FakePlatform {
         login: async () => null,
         graph: async () => ({}),
       },
+      apple: { available: false, signIn: async () => null },
       share: { share: async () => 'shared' },
     };
   }
