@@ -1,6 +1,7 @@
 /**
  * The performance benchmark: start-up against a floor page, the first download, the product list
- * short and long, and the footprint after many trips, in Chromium with the CPU slowed. Prints one
+ * short and long, the footprint after many trips, and the longest tasks with far more data than
+ * the app shows, in Chromium with the CPU slowed. Prints one
  * table of medians, writes it to bench/results.md, and exits non-zero when a target is missed.
  */
 import type { Browser } from '@playwright/test';
@@ -10,6 +11,7 @@ import { format, resolveConfig } from 'prettier';
 import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server';
 import { CPU_SLOWDOWN, launchChromium } from './browser';
 import { choiceFigures } from './list-choices';
+import { largeInputFigures } from './large-input';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
@@ -19,7 +21,7 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
-/** `BENCH_ONLY=start,list,choices,memory` measures only those parts and leaves results.md alone. */
+/** `BENCH_ONLY=start,list,choices,memory,large` measures only those parts and leaves results.md alone. */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -174,6 +176,7 @@ async function main(): Promise<void> {
       ...(wanted('list') ? await listFigures(browser, server) : []),
       ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
       ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
+      ...(wanted('large') ? await largeInputFigures(browser, server, ROUNDS, log) : []),
     ];
     const text = await report(figures, browser.version());
     if (!ONLY) writeFileSync(RESULTS, text);

@@ -91,6 +91,8 @@ async function auditShopping(app: AppDriver, audit: Audit, language: Language): 
   await audit.check('cart modal');
   await cart.locator('.edit-button').click();
   await expect(cart.locator('.plus-button')).toBeVisible();
+  // The pointer would stay over Complete, in a hover look that a phone's finger never leaves.
+  await cart.locator('.line-name').first().hover();
   await audit.check('cart modal, editing');
   await cart.locator('.complete-button').click();
   await cart.locator('.checkout-button').click();
@@ -223,8 +225,15 @@ async function auditPaymentResult(app: AppDriver, audit: Audit): Promise<void> {
   await audit.check('payment result');
 }
 
-for (const language of ['en', 'th'] satisfies Language[]) {
-  test(`every page and modal in ${language} has no serious or critical accessibility finding`, async ({
+/** Android measures touch targets against 48 x 48, the iPhone against its own 44 x 44. */
+const ROADS: readonly [Language, 'android' | 'ios'][] = [
+  ['en', 'android'],
+  ['th', 'android'],
+  ['en', 'ios'],
+];
+
+for (const [language, device] of ROADS) {
+  test(`every page and modal in ${language} on ${device} has no serious or critical accessibility finding`, async ({
     app,
   }) => {
     // Some thirty audits of a second or more each, slower still on a busy machine.
@@ -234,7 +243,7 @@ for (const language of ['en', 'th'] satisfies Language[]) {
       favourites: [FAVOURITE_ID],
       ...(language === 'th' ? { language: STORED_LANGUAGE.th } : {}),
     };
-    await app.open('android', { store: stored });
+    await app.open(device, { store: stored });
     await startShopReady(app);
     const home = app.activePage('page-home');
     await expect(home.getByRole('button', { name: NAMES[language].menu })).toBeVisible();

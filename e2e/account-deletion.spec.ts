@@ -3,7 +3,7 @@ import { expectAlert, loading, loginModal, menuEntry, signIn } from './support/a
 import { expect, storedMember, test, type AppDriver } from './support/app';
 import { addFault, requests } from './support/server-control';
 
-const CART = [{ id: 1, name: 'Rose Hydrating Serum', quantity: 1 }];
+const CART = [{ id: 1, name: 'Rose Hydrating Serum', price: 890, amount: 1 }];
 const RECIPIENT = { name: 'Nanthida', country_id: 1 };
 const CONFIRM =
   'Your account, your profile and your saved address will be deleted for good. This cannot be undone. Do you want to delete your account?';

@@ -30,8 +30,8 @@ test.describe('e-mail sign-in on the phone', () => {
     await openLogin(app);
     const modal = loginModal(app);
     const cases: [string, string, string][] = [
-      ['', '', 'Please enter your or email address.'],
-      ['', 'rose1234', 'Please enter your or email address.'],
+      ['', '', 'Please enter your email address.'],
+      ['', 'rose1234', 'Please enter your email address.'],
       ['nanthida@example.com', '', 'Please enter your password.'],
       ['first..last@example.com', 'rose1234', 'Email address is invalid format.'],
       ['nanthida@example.c', 'rose1234', 'Email address is invalid format.'],
@@ -126,7 +126,7 @@ test('password reset keeps the address across both screens and stays on the rese
 
   await field(modal, '.email-row').fill('');
   await modal.locator('.submit-button').click();
-  await expectAlert(app, 'Required!', 'Please enter your or email address.');
+  await expectAlert(app, 'Required!', 'Please enter your email address.');
   await app.closeAlerts();
 
   await field(modal, '.email-row').fill(MEMBER_WITHOUT_ADDRESS.email);
@@ -335,7 +335,7 @@ test.describe('sign-up on the phone', () => {
 });
 
 test.describe('profile and sign-out on the phone', () => {
-  const CART = [{ id: 1, name: 'Rose Hydrating Serum', quantity: 1 }];
+  const CART = [{ id: 1, name: 'Rose Hydrating Serum', price: 890, amount: 1 }];
   const RECIPIENT = { name: 'Nanthida', country_id: 1 };
   const FAVOURITES = [7, 2];
 

@@ -52,16 +52,20 @@ async function checkoutFromCart(app: AppDriver, device: Device, query: Record<st
 
 test.describe('order creation', () => {
   for (const device of ['desktop', ...phones] as const) {
-    test(`gives up in time, quietly, and the page can pay again (${device})`, async ({ app }) => {
+    test(`gives up in time, says so, and the page can pay again (${device})`, async ({ app }) => {
       // The second order is refused, so that no bank page opens.
       await addFault(app.serverURL, { path: 'orders/create', status: 500, times: 1 });
       await addFault(app.serverURL, { path: 'orders/create', hold: true, times: 1 });
       const checkout = await checkoutFromCart(app, device, limit);
       await checkout.locator('.secured-payment').click();
       await givesUp(app);
-      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+      await expect(app.page.locator('ion-alert')).toHaveCount(1);
+      await expect(app.alert()).toContainText('Sorry!');
+      await app.closeAlerts();
       await expect(checkout.locator('.secured-payment')).toBeEnabled();
       await checkout.locator('.secured-payment').click();
+      await expect(app.page.locator('ion-alert')).toHaveCount(1);
+      await app.closeAlerts();
       await expect.poll(async () => (await requests(app.serverURL)).filter(isOrder).length).toBe(2);
       await expect(loading(app)).toHaveCount(0);
       await expect(checkout.locator('.secured-payment')).toBeEnabled();

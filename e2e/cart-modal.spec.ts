@@ -44,9 +44,9 @@ test.describe('cart modal', () => {
     await expect(cart.locator('.complete-button')).toBeVisible();
 
     await row(app, rose.name).locator('.minus-button').click();
-    await expect(app.alert()).toContainText('TRANSLATE_ALERT_PROMPT_REMOVE_COUPON');
+    await expect(app.alert()).toContainText('Do you want to remove this coupon?');
     await alertButton(app, 'Yes');
-    await expect(row(app, rose.name)).toContainText('890.00 x 2');
+    await expect(row(app, rose.name)).toContainText('฿ 890.00 x 2');
     await expect(cart.locator('.total')).toHaveText('฿ 4,280.00');
 
     await row(app, lotion.name).locator('.amount').click();
@@ -63,9 +63,9 @@ test.describe('cart modal', () => {
     }
     await input.fill('12');
     await alertButton(app, 'OK');
-    await expect(row(app, lotion.name)).toContainText('1,250.00 x 12');
+    await expect(row(app, lotion.name)).toContainText('฿ 1,250.00 x 12');
     await row(app, lotion.name).locator('.plus-button').click();
-    await expect(row(app, lotion.name)).toContainText('1,250.00 x 13');
+    await expect(row(app, lotion.name)).toContainText('฿ 1,250.00 x 13');
     await expect(cart.locator('.total')).toHaveText('฿ 18,030.00');
     expect((await storedCart(app))?.[1]?.amount).toBe(2);
 
@@ -92,7 +92,7 @@ test.describe('cart modal', () => {
     await expect(app.page.locator('ion-alert')).toHaveCount(0);
     await row(app, rose.name).locator('.minus-button').click();
     await alertButton(app, 'No');
-    await expect(row(app, rose.name)).toContainText('840.00 x 2');
+    await expect(row(app, rose.name)).toContainText('฿ 840.00 x 2');
   });
 
   test('deleting the last line stores an empty cart and the badge goes', async ({ app }) => {

@@ -4,13 +4,13 @@ import { GUEST_RECIPIENT, SAMPLE_CART_TOTAL, checkout, openCheckout } from './su
 import { addFault } from './support/server-control';
 
 test.describe('checkout page', () => {
-  test('a guest with an empty store sees only the RECIPIENT button and cannot pay', async ({
+  test('a guest with an empty store sees only the add-address button and cannot pay', async ({
     app,
   }) => {
     await openCheckout(app, 'desktop');
     const page = checkout(app);
     await expect(page.locator('ion-title')).toHaveText('Order Confirmation');
-    await expect(page.locator('.add-recipient')).toHaveText('Recipient');
+    await expect(page.locator('.add-recipient')).toHaveText('Add delivery address');
     await expect(page.locator('.recipient')).toHaveCount(0);
     await expect(page.locator('.secured-payment')).toHaveAttribute('disabled');
     await expect(page.locator('.summary-line')).toHaveCount(2);
@@ -21,6 +21,14 @@ test.describe('checkout page', () => {
       './assets/img/noimage.png',
     );
     await expect(page.locator('.grand-total')).toHaveText(SAMPLE_CART_TOTAL);
+    await expect(page.locator('.summary-total .line-total')).toHaveText(SAMPLE_CART_TOTAL);
+    const rightEdge = async (selector: string) => {
+      const box = await page.locator(selector).first().boundingBox();
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+    };
+    expect(await rightEdge('.summary-total .line-total')).toBe(
+      await rightEdge('.summary-line .line-total'),
+    );
   });
 
   test('a guest sees the stored recipient without double spaces', async ({ app }) => {

@@ -63,7 +63,7 @@ test.describe('the desktop page in a browser set to Thai', () => {
   test('speaks Thai, unless English was chosen in the settings', async ({ app }) => {
     const home = await openHome(app);
     await expect(home.locator('.more-products')).toHaveText('สินค้าเพิ่มเติม');
-    await expect(home.locator('.verify-entrance img')).toHaveAttribute('alt', 'ตรวจสอบสินค้า');
+    await expect(home.locator('.verify-entrance')).toHaveText('ตรวจสอบสินค้า');
     await expect(app.page.locator('html')).toHaveAttribute('lang', 'th');
 
     const chosen = await openHome(app, { language: STORED_LANGUAGE.en });

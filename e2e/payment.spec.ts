@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
+import { expectAlert } from './support/account';
 import {
   GUEST_RECIPIENT,
   SAMPLE_CART,
@@ -26,6 +27,17 @@ function result(app: AppDriver) {
 
 async function pay(app: AppDriver): Promise<void> {
   await checkout(app).locator('.secured-payment').click();
+}
+
+/** A guest's checkout on Android, paid up to the bank page in the in-app browser. */
+async function onBankPage(app: AppDriver): Promise<void> {
+  await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+  await pay(app);
+  await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
+}
+
+function loadStart(app: AppDriver, url: string): Promise<void> {
+  return app.sim((sim, address) => sim.browser.loadStart(address), url);
 }
 
 test.describe('payment on Android', () => {
@@ -109,16 +121,35 @@ test.describe('payment on Android', () => {
     expect(orders).toHaveLength(2);
   });
 
-  test('a load start naming both cancel and approval counts as a cancel', async ({ app }) => {
-    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
-    await pay(app);
-    await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
-    await app.sim((sim) =>
-      sim.browser.loadStart('https://x.example/?response=approved&response=canceled'),
-    );
+  test('a load start naming both cancel and approval counts as a cancel', async ({
+    app,
+    serverURL,
+  }) => {
+    await onBankPage(app);
+    await loadStart(app, `${serverURL}/payments/back?response=approved&response=canceled`);
     await expect.poll(() => app.sim((sim) => sim.browser.open)).toBeNull();
     await expect(checkout(app)).toBeVisible();
     expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+  });
+
+  test('only the return address ends the payment: look-alikes keep the cart and the bank page', async ({
+    app,
+    serverURL,
+  }) => {
+    await onBankPage(app);
+    const lookAlikes = [
+      'https://evil.example/landing?next=response=approved',
+      `${serverURL}/payments/back#response=approved`,
+      'https://evil.example/payments/back?response=approved',
+      `${serverURL}/payments/other?response=approved`,
+    ];
+    for (const url of lookAlikes) await loadStart(app, url);
+    await app.settled();
+    expect(await app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+    expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+    await loadStart(app, `${serverURL}/payments/back?response=approved`);
+    await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
   });
 });
 
@@ -197,14 +228,18 @@ test.describe('payment failures', () => {
     },
   ];
   for (const { name, ...fault } of faults) {
-    test(`${name} opens no browser and leaves the page as it was`, async ({ app, serverURL }) => {
+    test(`${name} says "Sorry!", opens no browser and leaves the page as it was`, async ({
+      app,
+      serverURL,
+    }) => {
       await addFault(serverURL, fault);
       await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
       await pay(app);
+      await expectAlert(app, 'Sorry!', 'Something went wrong, please try again.');
       await expect(app.page.locator('ion-loading')).toHaveCount(0);
+      await app.closeAlerts();
       await expect(checkout(app).locator('.secured-payment')).not.toHaveAttribute('disabled');
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
-      await expect(app.alert()).toHaveCount(0);
       expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
     });
   }

@@ -11,6 +11,24 @@ test.describe('promotions', () => {
     await expect(list.locator('ion-title')).toHaveText('Promotions');
     await expect(list.locator('.menu-button')).toBeVisible();
     await expect(list.locator('.promotion-banner')).toHaveCount(5);
+    await expect(list.locator('.promotion-banner-title').first()).toHaveText(
+      'Rose Week: serums from ฿ 890',
+    );
+    const withoutPicture = list.locator('.promotion-banner', { hasText: "Members' day" });
+    await expect(withoutPicture.locator('img')).toHaveAttribute(
+      'src',
+      './assets/img/promotion-noimage.jpg',
+    );
+    await withoutPicture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => withoutPicture.locator('img').evaluate((p: HTMLImageElement) => p.naturalWidth))
+      .toBeGreaterThan(0);
+    const broken = await list
+      .locator('.promotion-banner img')
+      .evaluateAll((pictures) =>
+        (pictures as HTMLImageElement[]).filter((p) => p.complete && p.naturalWidth === 0),
+      );
+    expect(broken).toHaveLength(0);
 
     await list.locator('.promotion-banner').first().click();
     const first = app.activePage('page-promotion-detail');

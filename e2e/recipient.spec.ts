@@ -12,9 +12,9 @@ test.describe('recipient form', () => {
     await checkout(app).locator('.add-recipient').click();
     const page = form(app);
     await expect(page.locator('ion-title')).toHaveText('Add New Address');
-    await expect(page.locator('.field-country')).toHaveText(THAILAND.en);
+    await expect(page.locator('.field-country .picker-value')).toHaveText(THAILAND.en);
     await expect(page.locator('.field-tel-code input')).toHaveValue('+66');
-    await expect(page.locator('.field-state-picker')).toHaveText('State');
+    await expect(page.locator('.field-state-picker')).toHaveText('Province');
     await expect(page.locator('.field-state')).toHaveCount(0);
     const save = page.locator('.save');
     await expect(save).toHaveAttribute('disabled');
@@ -39,7 +39,7 @@ test.describe('recipient form', () => {
     await expect(picker.locator('.picker-entry')).toHaveText(['Bangkok']);
     await picker.locator('.picker-entry ion-radio').first().click();
     await expect(picker).toHaveCount(0);
-    await expect(page.locator('.field-state-picker')).toHaveText('Bangkok');
+    await expect(page.locator('.field-state-picker .picker-value')).toHaveText('Bangkok');
     await expect(save).not.toHaveAttribute('disabled');
 
     await save.click();
@@ -72,15 +72,15 @@ test.describe('recipient form', () => {
     await expect(picker.locator('.picker-entry')).toHaveCount(16);
     await picker.locator('.close-button').click();
     await expect(picker).toHaveCount(0);
-    await expect(page.locator('.field-country')).toHaveText(THAILAND.en);
-    await expect(page.locator('.field-state-picker')).toHaveText('Bangkok');
+    await expect(page.locator('.field-country .picker-value')).toHaveText(THAILAND.en);
+    await expect(page.locator('.field-state-picker .picker-value')).toHaveText('Bangkok');
 
     await page.locator('.field-country').click();
     await expect(picker.locator('.picker-entry')).toHaveCount(16);
     await picker.locator('ion-searchbar input').fill('camb');
     await expect(picker.locator('.picker-entry')).toHaveCount(1);
     await picker.locator('.picker-entry ion-radio').first().click();
-    await expect(page.locator('.field-country')).toHaveText('Cambodia');
+    await expect(page.locator('.field-country .picker-value')).toHaveText('Cambodia');
     await expect(page.locator('.field-state-picker')).toHaveCount(0);
     await page.locator('.field-state input').fill('Phnom Penh');
     await page.locator('.field-state input').press('Tab');
@@ -133,22 +133,35 @@ test.describe('recipient form', () => {
       .toMatchObject({ city: 'Watthana' });
   });
 
-  test('a picker whose list fails closes its indicator and still closes empty', async ({
+  test('a picker whose list fails says so, offers to try again, and still closes empty', async ({
     app,
     serverURL,
   }) => {
-    await addFault(serverURL, { path: 'shippings/states', status: 500 });
+    const ionicErrors: string[] = [];
+    app.page.on('console', (message) => {
+      if (message.text().includes('[Ionic Error]')) ionicErrors.push(message.text());
+    });
+    await addFault(serverURL, { path: 'shippings/states', status: 500, times: 2 });
     await openCheckout(app, 'android');
     await checkout(app).locator('.add-recipient').click();
-    const refused = app.page.waitForResponse((answer) => answer.url().includes('shippings/states'));
     await form(app).locator('.field-state-picker').click();
     const picker = app.page.locator('page-select-state');
-    await expect(picker).toBeVisible();
-    await refused;
-    await app.settled();
+    await expect(picker.locator('.picker-failed')).toHaveText(/The list could not be loaded\./);
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
     await expect(picker.locator('.picker-entry')).toHaveCount(0);
+
+    const stateCalls = async () =>
+      (await requests(serverURL)).filter((r) => r.path === 'shippings/states').length;
+    await picker.locator('.picker-retry').click();
+    await expect.poll(stateCalls).toBe(2);
+    await expect(picker.locator('.picker-failed')).toBeVisible();
+    await expect(app.page.locator('ion-loading')).toHaveCount(0);
+    await picker.locator('.picker-retry').click();
+    await expect(picker.locator('.picker-entry')).toHaveCount(77);
+    await expect(picker.locator('.picker-failed')).toHaveCount(0);
     await picker.locator('.close-button').click();
-    await expect(form(app).locator('.field-state-picker')).toHaveText('State');
+    await expect(picker).toHaveCount(0);
+    await expect(form(app).locator('.field-state-picker')).toHaveText('Province');
+    expect(ionicErrors).toEqual([]);
   });
 });

@@ -134,7 +134,7 @@ test('the coupon check answers 422 for a used or expired coupon', async ({ reque
   expect((await check(9999)).status()).toBe(404);
 });
 
-test('names follow the Locale header, with English for cn', async ({ request }) => {
+test('names follow the Locale header, Chinese for cn', async ({ request }) => {
   const name = async (locale: string) =>
     (
       await (
@@ -144,7 +144,8 @@ test('names follow the Locale header, with English for cn', async ({ request }) 
       ).json()
     ).name;
   expect(await name('th')).toBe('เซรั่มกุหลาบเติมความชุ่มชื้น');
-  expect(await name('cn')).toBe(PRODUCTS.roseSerum.name);
+  expect(await name('cn')).toBe('玫瑰保湿精华');
+  expect(await name('fr')).toBe(PRODUCTS.roseSerum.name);
 });
 
 test('a malformed JSON body is refused with 400 and the server keeps answering', async ({

@@ -43,7 +43,7 @@ test.describe('language choice', () => {
       await settings.locator('.language-row').click();
       const sheet = languageSheet(app.page);
       await expect(sheet.locator('.action-sheet-title')).toHaveText('Select Language');
-      await expect(sheet.locator('button')).toHaveText(['English', 'ภาษาไทย', '中國']);
+      await expect(sheet.locator('button')).toHaveText(['English', 'ภาษาไทย', '中文']);
       await expect(sheet.locator('.action-sheet-cancel')).toHaveCount(0);
       await sheet.getByRole('button', { name: 'ภาษาไทย' }).click();
 
@@ -84,14 +84,14 @@ test.describe('language choice', () => {
     }
   });
 
-  test('Chinese shows its own texts and the keys its table lacks', async ({ app }) => {
+  test('Chinese shows its own texts, and a key its table lacks as the key', async ({ app }) => {
     await serveChineseWithout(app.page, ['SETTINGS', 'PRIVACY_POLICY']);
     const settings = await openSettings(app, 'desktop');
-    await chooseLanguage(app, '中國');
+    await chooseLanguage(app, '中文');
     await expect(settings.locator('ion-title')).toHaveText('SETTINGS');
     await expect(settings.locator('.privacy-row')).toHaveText('PRIVACY_POLICY');
-    await expect(settings.locator('.terms-row')).toHaveText('Terms & Conditions');
-    await expect(settings.locator('.selected-lang')).toHaveText('中國');
+    await expect(settings.locator('.terms-row')).toHaveText('条款与条件');
+    await expect(settings.locator('.selected-lang')).toHaveText('中文');
   });
 
   test.describe('a phone set to Thai', () => {
@@ -119,7 +119,7 @@ test.describe('language choice', () => {
 
   test('after a choice the back key goes home at the first press', async ({ app }) => {
     await openSettings(app, 'ios');
-    await chooseLanguage(app, '中國');
+    await chooseLanguage(app, '中文');
     await app.pressBack();
     await expect(app.activePage('page-home')).toBeVisible();
     await expect(app.page.locator('page-setting')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { SAMPLE_MEMBER } from '../server/app';
 import { expect, storedMember, test, type AppDriver } from './support/app';
-import { requests } from './support/server-control';
+import { requests, resetServer } from './support/server-control';
 
 const PHONES = ['android', 'ios'] as const;
 
@@ -114,18 +114,22 @@ test('with a stored session and no network: one apology for every failure, the s
   expect(await app.sim((sim) => sim.store.get('user'))).toBe(storedMember());
 });
 
-test('a phone set to Chinese reports "zh", so the app speaks English', async ({
-  browser,
-  serverURL,
-}) => {
-  const context = await browser.newContext({ locale: 'zh-CN', baseURL: serverURL });
-  const page = await context.newPage();
-  await page.goto('/?device=android');
-  await expect(page.locator('page-home .section-heading h2')).toHaveText('Popular Products');
-  const locales = (await requests(serverURL)).map((r) => r.headers.locale);
-  expect(new Set(locales)).toEqual(new Set(['en']));
-  await context.close();
-});
+for (const locale of ['zh-CN', 'zh-TW']) {
+  test(`a phone set to ${locale} starts in Chinese and asks the server in "cn"`, async ({
+    browser,
+    serverURL,
+  }) => {
+    await resetServer(serverURL);
+    const context = await browser.newContext({ locale, baseURL: serverURL });
+    const page = await context.newPage();
+    await page.goto('/?device=android');
+    await expect(page.locator('page-home .section-heading h2')).toHaveText('热门商品');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+    const locales = (await requests(serverURL)).map((r) => r.headers.locale);
+    expect(new Set(locales)).toEqual(new Set(['cn']));
+    await context.close();
+  });
+}
 
 test('the back key on the home page sends the app to the background and it comes back as it was', async ({
   app,

@@ -64,7 +64,7 @@ test.describe('scan outcomes', () => {
     await expect(app.activePage('page-verify-success').locator('.awards img')).toHaveCount(2);
     expect((await verifyCalls(app, 'verify')).map((call) => call.body)).toEqual([
       { code: priceNeeded.code, price: priceNeeded.wrongPrice },
-      { code: priceNeeded.code, price: ` ${priceNeeded.price} ` },
+      { code: priceNeeded.code, price: priceNeeded.price },
     ]);
 
     await app.activePage('page-verify-success').locator('.back-button').click();
@@ -249,15 +249,15 @@ test.describe('price page', () => {
     await expect(pricePage(app).locator('.price-row')).not.toHaveClass(/error/);
   });
 
-  test('the go key sends the price as typed', async ({ app }) => {
+  test('the go key sends the typed price as the number the server reads', async ({ app }) => {
     await openPricePage(app);
-    await pricePage(app).locator('ion-input input').fill('abc 12');
+    await pricePage(app).locator('ion-input input').fill(' 1,234 ');
     await pricePage(app).locator('ion-input input').press('Enter');
     await expect(app.alert()).toContainText(
       'The price could not be verified, please check it and try again.',
     );
     expect((await verifyCalls(app, 'verify')).map((call) => call.body)).toEqual([
-      { code: priceNeeded.code, price: 'abc 12' },
+      { code: priceNeeded.code, price: '1234' },
     ]);
   });
 

@@ -37,7 +37,10 @@ const FACEBOOK_QUERY_SCHEMES = [
   'fbshareextension',
 ];
 
-/** The secure store's file (the session): it never goes into a cloud backup or a transfer. */
+/**
+ * The secure store's file (the session and the recipient): it never goes into a cloud backup or a
+ * transfer.
+ */
 const SECURE_STORE_FILE = 'WSSecureStorageSharedPreferences.xml';
 
 /** Android 12 and later: what cloud backups and device-to-device transfers leave out. */

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-/** A text kept in English and Thai; other languages get the English text. */
+/** A text kept in English and Thai, and in Chinese where the sample has it (else English). */
 export interface Localized {
   en: string;
   th: string;
+  cn?: string;
 }
 
 export type Text = string | Localized;

@@ -22,21 +22,29 @@ export function presentationOf(request: FastifyRequest): Presentation {
   return { locale: localeOf(request), origin: originOf(request) };
 }
 
-function isLocalized(value: object): value is { en: unknown; th: unknown } {
+function isLocalized(value: object): value is { en: unknown; th: unknown; cn?: unknown } {
   const keys = Object.keys(value);
-  return keys.length === 2 && keys.includes('en') && keys.includes('th');
+  const languages = keys.includes('cn') ? 3 : 2;
+  return keys.length === languages && keys.includes('en') && keys.includes('th');
+}
+
+/** The text of the caller's language; "cn" reads English where the sample has no Chinese. */
+function inLocale(value: { en: unknown; th: unknown; cn?: unknown }, locale: Locale): unknown {
+  if (locale === 'th') return value.th;
+  if (locale === 'cn') return value.cn ?? value.en;
+  return value.en;
 }
 
 /**
- * Turns stored sample data into an answer: English/Thai pairs become the caller's language
- * ("cn" reads English) and "{origin}" in texts becomes this server's address.
+ * Turns stored sample data into an answer: texts in several languages become the caller's
+ * language and "{origin}" in texts becomes this server's address.
  */
 export function present(value: unknown, presentation: Presentation): unknown {
   if (typeof value === 'string') return value.replaceAll('{origin}', presentation.origin);
   if (Array.isArray(value)) return value.map((item) => present(item, presentation));
   if (value === null || typeof value !== 'object') return value;
   if (isLocalized(value)) {
-    return present(presentation.locale === 'th' ? value.th : value.en, presentation);
+    return present(inLocale(value, presentation.locale), presentation);
   }
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [key, present(item, presentation)]),

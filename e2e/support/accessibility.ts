@@ -35,6 +35,7 @@ export class AccessibilityAudit {
         `${screen}: [${violation.impact}] ${violation.id} (${violation.help}) at ${targets}`,
       );
     }
+    this.findings.push(...(await smallTouchTargets(this.page, screen)));
   }
 
   report(): string {
@@ -56,4 +57,58 @@ async function stillButCarousels(page: Page): Promise<void> {
       return animation.playState !== 'running' || !!host?.closest('swiper-container');
     }),
   );
+}
+
+/** Controls a finger taps. Text fields are left out: their rows are what a finger aims at. */
+const TAPPABLE = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  'ion-button',
+  'ion-item[button]',
+  'ion-radio',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-segment-button',
+].join(', ');
+
+/** The layers a finger can reach, top first: an open overlay or menu covers what lies beneath. */
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-menu.show-menu';
+
+/**
+ * The controls of the screen smaller than a fingertip: 44 x 44 pt on the iPhone (Apple's
+ * guidelines), 48 x 48 dp on Android and the desktop page (Material's). Only the top layer is
+ * measured; controls of pages left beneath it, hidden ones and those inside another control are
+ * not.
+ */
+async function smallTouchTargets(page: Page, screen: string): Promise<string[]> {
+  const small = await page.evaluate(
+    ([selector, overlays]) => {
+      const least = window.deviceSim?.platform === 'ios' ? 44 : 48;
+      const open = [...document.querySelectorAll(overlays)].filter(
+        (overlay) => !overlay.classList.contains('overlay-hidden'),
+      );
+      const layer = open.at(-1) ?? document.body;
+      const name = (element: Element): string => {
+        const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        const classes = [...element.classList].filter((c) => !/^(ion|md|ios|sc-|hydrated)/.test(c));
+        return `${element.localName}${classes.map((c) => `.${c}`).join('')} "${label.trim().slice(0, 30)}"`;
+      };
+      return [...layer.querySelectorAll(selector)]
+        .filter((element) => !element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]'))
+        .filter((element) => !element.parentElement?.closest(selector))
+        .filter((element) =>
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        )
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .filter(({ box }) => Math.round(box.width) < least || Math.round(box.height) < least)
+        .map(
+          ({ element, box }) =>
+            `${name(element)} ${Math.round(box.width)}x${Math.round(box.height)} (< ${least})`,
+        );
+    },
+    [TAPPABLE, OVERLAYS] as const,
+  );
+  return small.map((target) => `${screen}: [touch target] ${target}`);
 }

@@ -5,7 +5,7 @@ import type { AppDriver } from './app';
 export const STORED_LANGUAGE = {
   en: { key: 'en', name: 'ENGLISH', text: 'English' },
   th: { key: 'th', name: 'THAI', text: 'ภาษาไทย' },
-  cn: { key: 'cn', name: 'CHINESE', text: '中國' },
+  cn: { key: 'cn', name: 'CHINESE', text: '中文' },
 } as const;
 
 export type LanguageKey = keyof typeof STORED_LANGUAGE;

@@ -49,7 +49,7 @@ road(
     await app.expectTexts('page-select-state .picker-entry', ['Bangkok']);
     await app.click('page-select-state .picker-entry ion-radio');
     await app.expectGone('page-select-state');
-    await app.expectText(`${FORM} .field-state-picker`, 'Bangkok');
+    await app.expectText(`${FORM} .field-state-picker .picker-value`, 'Bangkok');
 
     await app.click(`${FORM} .save`);
     await app.expectText('page-checkout .recipient-name', GUEST_RECIPIENT.recipient_name);

@@ -18,10 +18,11 @@ import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { PLATFORM } from '../platform/platform.token';
 import { facebookProfile, FACEBOOK_PERMISSIONS, FACEBOOK_PROFILE_PATH } from './facebook-profile';
-import { LimitLengthDirective } from './limit-length.directive';
+import { LimitLengthDirective } from '../core/limit-length.directive';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { SignInProgress } from './sign-in-progress';
 import { ValidationProvider } from './validation.provider';
+import { FIELD_LIMITS } from '../core/field-limits';
 
 /** After a sign-in from the side menu, the menu closes first and the modal this much later. */
 export const CLOSE_AFTER_MENU_MS = 1000;
@@ -62,6 +63,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   private readonly ionModal = inject(IonModalToken, { optional: true });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  protected readonly limits = FIELD_LIMITS;
   protected readonly appleAvailable = this.platform.apple.available;
   readonly screen = signal<LoginScreen>('login');
   readonly showSignUp = signal(false);
@@ -111,11 +113,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
 
   async login(): Promise<void> {
     const loading = this.loadings.create();
-    if (!this.validation()) return;
-    if (this.form.invalid) {
-      console.log('form not valid');
-      return;
-    }
+    if (!this.validation() || !this.passesStandardCheck(this.form)) return;
     await this.presentLoading(loading);
     const answer = await this.signIns.track(
       this.accountService.memberLogin(this.email, this.password, this.waiting),
@@ -146,11 +144,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
 
   async passwordReset(): Promise<void> {
     const loading = this.loadings.create();
-    if (!this.passwordResetValidation()) return;
-    if (this.resetform.invalid) {
-      console.log('form not valid');
-      return;
-    }
+    if (!this.passwordResetValidation() || !this.passesStandardCheck(this.resetform)) return;
     await this.presentLoading(loading);
     await this.accountService.passwordReset(this.email, this.waiting);
     await loading.dismiss();
@@ -244,6 +238,16 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     } else {
       await this.dismiss(answer);
     }
+  }
+
+  /**
+   * The form framework's own e-mail check, after the rule above: an address it refuses is told as
+   * one of an invalid format, never passed over in silence.
+   */
+  private passesStandardCheck(form: FormGroup): boolean {
+    if (form.valid) return true;
+    void this.alerts.alertRequired('ALERT_FAILED_EMAIL_FORMAT_MESSAGE');
+    return false;
   }
 
   private emailOf(screen: LoginScreen): FormControl<string> {

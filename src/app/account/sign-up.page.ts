@@ -16,6 +16,8 @@ import { PLATFORM } from '../platform/platform.token';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { matchPassword } from './match-password';
 import { SignInProgress } from './sign-in-progress';
+import { FIELD_LIMITS } from '../core/field-limits';
+import { LimitLengthDirective } from '../core/limit-length.directive';
 
 /** From the server's answer to the hand-over, and from the hand-over to the restart. */
 export const SIGN_UP_STEP_MS = 1000;
@@ -35,6 +37,7 @@ const required = (): FormControl<string> =>
     IonNote,
     TranslatePipe,
     IconComponent,
+    LimitLengthDirective,
   ],
   templateUrl: './sign-up.page.html',
   styleUrls: ['./account-form.scss', './sign-up.page.scss'],
@@ -47,6 +50,7 @@ export class SignUpPage {
   private readonly signIns = inject(SignInProgress);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(StorageProvider);
+  protected readonly limits = FIELD_LIMITS;
   private readonly app = inject(PLATFORM).app;
   private readonly ionModal = inject(IonModalToken, { optional: true });
 

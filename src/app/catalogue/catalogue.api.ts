@@ -5,6 +5,7 @@ import { decode } from '../core/decode';
 import { RequestHttpProvider } from '../core/request-http.provider';
 import { ArticleListSchema, type Article } from './article';
 import { CouponListSchema, type Coupon } from './coupon';
+import { featuredRecords } from './featured-limit';
 import { ProductListSchema, ProductSchema, type Product } from './product';
 import { PromotionListSchema, PromotionSchema, type Promotion } from './promotion';
 
@@ -17,15 +18,18 @@ export class CatalogueApi {
   private readonly api = inject(API);
 
   async getFeaturedPromotions(): Promise<Promotion[]> {
-    return decode(PromotionListSchema, await this.http.get(this.api.getFeaturedPromotions()));
+    const answer = await this.http.get(this.api.getFeaturedPromotions());
+    return decode(PromotionListSchema, featuredRecords(answer));
   }
 
   async getFeaturedProducts(): Promise<Product[]> {
-    return decode(ProductListSchema, await this.http.get(this.api.getFeaturedProducts()));
+    const answer = await this.http.get(this.api.getFeaturedProducts());
+    return decode(ProductListSchema, featuredRecords(answer));
   }
 
   async getFeaturedBlogs(): Promise<Article[]> {
-    return decode(ArticleListSchema, await this.http.get(this.api.getFeaturedBlogs()));
+    const answer = await this.http.get(this.api.getFeaturedBlogs());
+    return decode(ArticleListSchema, featuredRecords(answer));
   }
 
   async getProducts(): Promise<Product[]> {

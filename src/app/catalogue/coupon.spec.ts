@@ -1,5 +1,11 @@
 import { plainNumberText, moneyText } from '../core/money';
-import { couponDiscount, hasMinimum, reducedPrice } from './coupon';
+import {
+  couponAmountText,
+  couponApplies,
+  couponDiscount,
+  hasMinimum,
+  reducedPrice,
+} from './coupon';
 
 describe('coupon arithmetic', () => {
   it.each([
@@ -25,6 +31,28 @@ describe('coupon arithmetic', () => {
   });
 });
 
+describe('coupons against the money rule', () => {
+  it.each([
+    { type: '%', value: 100, price: 890, applies: true },
+    { type: '%', value: 0, price: 890, applies: true },
+    { type: '%', value: 150, price: 890, applies: false },
+    { type: '%', value: -10, price: 890, applies: false },
+    { type: '฿', value: 890, price: 890, applies: true },
+    { type: '฿', value: 5000, price: 890, applies: false },
+    { type: '฿', value: -50, price: 890, applies: false },
+    { type: '฿', value: 50, price: 0, applies: false },
+    { type: '%', value: 10, price: 0, applies: true },
+    { type: '%', value: Infinity, price: 890, applies: false },
+  ])('$value$type on $price may be used: $applies', ({ type, value, price, applies }) => {
+    const coupon = { value, discount_type: type };
+    expect(couponApplies(coupon, price)).toBe(applies);
+    if (applies) {
+      expect(reducedPrice(coupon, price)).toBeGreaterThanOrEqual(0);
+      expect(reducedPrice(coupon, price)).toBeLessThanOrEqual(price);
+    }
+  });
+});
+
 describe('price texts', () => {
   it.each([
     [801, '801', '฿ 801.00'],
@@ -35,5 +63,17 @@ describe('price texts', () => {
   ])('%d reads "%s" as a plain number and "%s" as money', (amount, plain, money) => {
     expect(plainNumberText(amount)).toBe(plain);
     expect(moneyText(amount)).toBe(money);
+  });
+});
+
+describe('coupon amount texts', () => {
+  it.each([
+    [10, '%', '10%'],
+    [12.5, '%', '12.5%'],
+    [50, '฿', '฿ 50.00'],
+    [1500, 'THB', '฿ 1,500.00'],
+    [0, '', '฿ 0.00'],
+  ])('%d with "%s" reads "%s"', (value, discount_type, text) => {
+    expect(couponAmountText({ value, discount_type })).toBe(text);
   });
 });

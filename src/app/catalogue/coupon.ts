@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { numeric, optionalNumeric, text } from '../core/decode';
+import { countText, moneyText } from '../core/money';
 
 export const CouponSchema = v.object({
   id: numeric,
@@ -22,6 +23,20 @@ export function couponDiscount(
   return coupon.discount_type === '%' ? (coupon.value * price) / 100 : coupon.value;
 }
 
+/**
+ * Whether the coupon may be used on the price: its discount takes the price neither below 0 nor
+ * above it. A percentage above 100, a fixed amount above the price, or a negative or unreadable
+ * value makes it not applicable.
+ */
+export function couponApplies(
+  coupon: Pick<Coupon, 'value' | 'discount_type'>,
+  price: number,
+): boolean {
+  const { value } = coupon;
+  if (!Number.isFinite(value) || value < 0 || !Number.isFinite(price) || price < 0) return false;
+  return coupon.discount_type === '%' ? value <= 100 : value <= price;
+}
+
 export function reducedPrice(
   coupon: Pick<Coupon, 'value' | 'discount_type'>,
   price: number,
@@ -32,4 +47,12 @@ export function reducedPrice(
 /** A coupon with a minimum of 1 or less sets no condition. */
 export function hasMinimum(coupon: Pick<Coupon, 'min_required_item'>): boolean {
   return coupon.min_required_item > 1;
+}
+
+/** The coupon's discount as a customer reads it: "10%" for a percentage, else money: "฿ 50.00". */
+export function couponAmountText(coupon: Pick<Coupon, 'value' | 'discount_type'>): string {
+  if (coupon.discount_type === '%') {
+    return `${Number.isInteger(coupon.value) ? countText(coupon.value) : String(coupon.value)}%`;
+  }
+  return moneyText(coupon.value);
 }

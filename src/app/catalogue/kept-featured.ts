@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { StorageProvider, StoreKey, isRecord } from '../core/storage.provider';
 import { ArticleListSchema, type Article } from './article';
+import { featuredRecords } from './featured-limit';
 import { ProductListSchema, type Product } from './product';
 import { PromotionListSchema, type Promotion } from './promotion';
 
@@ -20,11 +21,14 @@ const SECTIONS = {
   blogs: ArticleListSchema,
 } as const;
 
-/** The kept content as stored; a section that cannot be read is absent. */
+/**
+ * The kept content as stored; a section that cannot be read is absent, and a section kept with
+ * more records than the home page draws keeps its first ones.
+ */
 export function decodeFeaturedContent(value: unknown): FeaturedContent {
   if (!isRecord(value)) return {};
   const read = <S extends FeaturedSection>(section: S) => {
-    const decoded = v.safeParse(SECTIONS[section], value[section]);
+    const decoded = v.safeParse(SECTIONS[section], featuredRecords(value[section]));
     return decoded.success ? { [section]: decoded.output } : {};
   };
   return { ...read('promotions'), ...read('products'), ...read('blogs') };

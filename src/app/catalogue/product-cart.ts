@@ -1,7 +1,13 @@
 import type { CartItem } from '../core/cart-item';
 import type { NavigationService } from '../core/navigation.service';
 import { couponFields } from '../shopping/cart.provider';
-import type { Product } from './product';
+import { isValidPrice } from '../shopping/cart-rules';
+import { sellingPrice, type Product } from './product';
+
+/** Whether the product's selling price keeps the cart's money rule, so that it may be ordered. */
+export function hasOrderablePrice(product: Product): boolean {
+  return isValidPrice(sellingPrice(product));
+}
 
 /**
  * The cart record of a product at the given unit price. Amount and coupon fields are set by the

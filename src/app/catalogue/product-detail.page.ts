@@ -24,10 +24,12 @@ import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CartProvider, sameId } from '../shopping/cart.provider';
+import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
-import { couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { FavouritesProvider } from './favourites.provider';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
@@ -35,13 +37,11 @@ import { addWithConfirmation, cartRecord } from './product-cart';
 /** Time between the page opening and its loads starting. */
 export const DETAIL_LOAD_DELAY_MS = 400;
 
-const NO_IMAGE = './assets/img/noimage.png';
-
 /** A CSS background of the picture, its address kept inside one quoted CSS string. */
 export function coverBackground(picture: string): string {
   if (!picture) return 'none';
   const quoted = picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '');
-  return `url("${quoted}") center / cover no-repeat`;
+  return `url("${quoted}") center / contain no-repeat`;
 }
 
 /** One product with its coupons and linked articles; from here it goes into the cart. */
@@ -95,6 +95,8 @@ export class ProductDetailPage implements OnDestroy {
   protected readonly cartDisabled = computed(() => this.isScreenLoading() || !this.productDetail());
   protected readonly headerBackground = computed(() => this.setHeaderBG());
   protected readonly noImage = NO_IMAGE;
+  protected readonly couponAmountText = couponAmountText;
+  protected readonly hasMinimum = hasMinimum;
   private readonly loadTimer = setTimeout(() => this.startLoading(), DETAIL_LOAD_DELAY_MS);
 
   ngOnDestroy(): void {
@@ -132,7 +134,7 @@ export class ProductDetailPage implements OnDestroy {
     const line = await this.cartProvider.getItem(this.id()).catch(() => undefined);
     if (!line || !this.productDetail()) return;
     const coupon = this.coupons().find((offered) => sameId(offered.id, line.discount_id));
-    if (coupon) this.applyCoupon(coupon);
+    if (coupon && couponApplies(coupon, this.productNormalPrice())) this.applyCoupon(coupon);
   }
 
   async getProductReviews(): Promise<void> {
@@ -153,6 +155,10 @@ export class ProductDetailPage implements OnDestroy {
     if (applied) this.removeCoupon(applied, productId);
     if (!this.globals.isLogin()) {
       this.openLoginModalBeforeUseCoupon();
+      return;
+    }
+    if (!couponApplies(coupon, this.productNormalPrice())) {
+      void this.alerts.alertSorry('CANNOT_USE_COUPON');
       return;
     }
     const loading = await this.presentLoading();
@@ -179,7 +185,7 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   openAddCartModal(): void {
-    if (this.cartDisabled()) return;
+    if (this.cartDisabled() || this.refusedPrice()) return;
     void addWithConfirmation(this.navigation, () => this.addProductToCart(1));
   }
 
@@ -197,7 +203,7 @@ export class ProductDetailPage implements OnDestroy {
 
   /** Straight to the checkout, with one piece in the cart unless it holds the product already. */
   async addCartModalAndCheckout(): Promise<void> {
-    if (this.cartDisabled()) return;
+    if (this.cartDisabled() || this.refusedPrice()) return;
     const addUnlessHeld = async () => {
       const line = await this.cartProvider.getItem(this.id());
       this.globals.padReceipt.set(false);
@@ -230,14 +236,18 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   protected showPlaceholder(event: Event): void {
-    const picture = event.target;
-    if (picture instanceof HTMLImageElement && !picture.src.endsWith(NO_IMAGE.slice(1))) {
-      picture.src = NO_IMAGE;
-    }
+    showStandIn(event, NO_IMAGE);
   }
 
   protected currentId(): number | string {
     return this.productDetail()?.id ?? this.id();
+  }
+
+  /** A product whose price cannot be ordered goes into no cart: the customer is told so. */
+  private refusedPrice(): boolean {
+    if (isValidPrice(this.productNormalPrice())) return false;
+    void this.alerts.alertSorry('PRODUCT_NOT_ORDERABLE');
+    return true;
   }
 
   private id(): number | string {
@@ -262,7 +272,7 @@ export class ProductDetailPage implements OnDestroy {
     this.coupon.set(coupon);
     this.discountCode.set(coupon.code);
     this.discountValue.set(discount);
-    this.setPrice(this.productNormalPrice() - discount);
+    this.setPrice(Math.max(0, this.productNormalPrice() - discount));
   }
 
   private clearCoupon(): void {

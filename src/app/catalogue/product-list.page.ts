@@ -20,7 +20,7 @@ import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
 import { sellingPrice, type Product } from './product';
-import { addWithConfirmation, cartRecord } from './product-cart';
+import { addWithConfirmation, cartRecord, hasOrderablePrice } from './product-cart';
 import { productCategories, productListView, type SortOrder } from './product-choices';
 import { ProductGrid } from './product-grid.component';
 import { SORT_LABELS, SortSheet } from './sort-sheet';
@@ -97,7 +97,12 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
     return this.navigation.push('productDetail', { productId: id });
   }
 
+  /** Adds one piece and confirms it; a product whose price cannot be ordered is refused. */
   openAddCartModal(product: Product): void {
+    if (!hasOrderablePrice(product)) {
+      void this.alerts.alertSorry('PRODUCT_NOT_ORDERABLE');
+      return;
+    }
     void addWithConfirmation(this.navigation, () => this.addProductToCart(product, 1));
   }
 

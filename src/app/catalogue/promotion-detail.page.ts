@@ -20,6 +20,7 @@ import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CatalogueApi } from './catalogue.api';
 import type { Promotion } from './promotion';
 import { PromotionBanners } from './promotion-banners.component';
@@ -65,7 +66,12 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img class="promotion-picture" [src]="picture()" [alt]="promotion()?.title ?? ''" />
+      <img
+        class="promotion-picture"
+        [src]="picture()"
+        [alt]="promotion()?.title ?? ''"
+        (error)="showStandIn($event)"
+      />
       <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
       @if (promotionAnothers().length > 0) {
         <section class="other-promotions">
@@ -110,14 +116,16 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
   readonly promotion = signal<Promotion | undefined>(undefined);
   readonly promotionAnothers = signal<Promotion[]>([]);
   readonly isLoading = signal(false);
-  protected readonly picture = computed(
-    () => this.promotion()?.featured_image || './assets/img/noimage.png',
-  );
+  protected readonly picture = computed(() => this.promotion()?.featured_image || NO_IMAGE);
   private readonly loadTimer = setTimeout(() => void this.load(), PROMOTION_LOAD_DELAY_MS);
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     clearTimeout(this.loadTimer);
+  }
+
+  protected showStandIn(event: Event): void {
+    showStandIn(event, NO_IMAGE);
   }
 
   protected override backButtonAction(): void {

@@ -87,6 +87,34 @@ describe('AccountProvider', () => {
   });
 
   it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a control character', 'tok\u0000'],
+    ['a space', 'tok 7'],
+    ['a letter outside ASCII', 'tök'],
+    ['nothing', ''],
+  ])('refuses a sign-in whose token holds %s, and keeps no session', async (_case, token) => {
+    const answer = { data: { ...SIGN_IN_ANSWER.data, authorization_token: token } };
+    const { account, globals } = setup(() => ok(answer));
+    expect(await account.memberLogin('nok@example.com', 'secret')).toBeUndefined();
+    await settle();
+    expect(globals.isLogin()).toBe(false);
+    expect(platform.values.has(StoreKey.user)).toBe(false);
+    expect(alerts.alertSorry).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out quietly at start when the stored token holds a line break', async () => {
+    const { account, globals } = setup(() => ok(SIGN_IN_ANSWER));
+    platform.values.set(StoreKey.user, JSON.stringify({ id: 7, username: 'n', token: 'a\nb' }));
+    platform.values.set(StoreKey.language, { key: 'th', name: 'THAI' });
+    await account.isLoggedIn();
+    await settle();
+    expect(platform.sent).toEqual([]);
+    expect(globals.isLogin()).toBe(false);
+    expect([...platform.values.keys()]).toEqual([StoreKey.language]);
+    expect(alerts.alertSorry).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [401, 'alertFailed'],
     [500, 'alertSorry'],
   ] as const)('a refused sign-in (%d) answers nothing and shows %s', async (status, alert) => {

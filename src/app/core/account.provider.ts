@@ -59,10 +59,15 @@ export class AccountProvider {
   private readonly http = inject(RequestHttpProvider);
   private readonly api = inject(API);
 
-  /** The start-up session check; completes in every case. */
+  /**
+   * The start-up session check; completes in every case. A stored record that cannot be read (or
+   * whose token no header could carry) is removed: the customer is signed out without a word.
+   */
   async isLoggedIn(): Promise<void> {
-    const user = await this.getUser();
+    const stored = await this.storage.get(StoreKey.user).catch(() => null);
+    const user = decodeStoredUser(parseUserText(stored));
     if (!user) {
+      if (stored !== null) void this.storage.remove(StoreKey.user).catch(() => undefined);
       void this.language.useDeviceLanguage();
       return;
     }

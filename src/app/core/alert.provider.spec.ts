@@ -40,6 +40,7 @@ describe('AlertProvider', () => {
       providers: [
         ...provideTestApp(new FakePlatform(), {
           en: {
+            OK: 'OK',
             YES: 'Yes',
             NO: 'No',
             ALERT_SORRY_TITLE: 'Sorry!',
@@ -88,12 +89,12 @@ describe('AlertProvider', () => {
     expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('reads "OK" in every language, and a plain text message shows unchanged', async () => {
+  it('reads "OK" in the current language, and a plain text message shows unchanged', async () => {
     const alerts = await inLanguage('thai');
     const done = vi.fn();
     await alerts.alertFailed('Server says no.', done);
     expect(shown[0]).toMatchObject({ header: 'Failed', subHeader: 'Server says no.' });
-    expect(buttons(shown[0])).toEqual(['OK']);
+    expect(buttons(shown[0])).toEqual(['ตกลง']);
     tap(shown[0], 0);
     expect(done).toHaveBeenCalledTimes(1);
   });

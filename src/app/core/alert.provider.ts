@@ -19,8 +19,8 @@ export class AlertProvider {
   private readonly shown = new Map<string, Callback[]>();
 
   /**
-   * A message with an OK button. While the same title and text are on screen no second alert is
-   * stacked on it: its callback runs with the shown alert's OK.
+   * A message with an OK button in the current language. While the same title and text are on
+   * screen no second alert is stacked on it: its callback runs with the shown alert's OK.
    */
   async alertBox(title: string, subTitle: string, callback?: Callback): Promise<void> {
     const key = JSON.stringify([title, subTitle]);
@@ -32,11 +32,12 @@ export class AlertProvider {
     const callbacks = callback ? [callback] : [];
     this.shown.set(key, callbacks);
     try {
+      const ok = await this.language.getTranslate('OK');
       const alert = await this.openAlert({
         header: title,
         subHeader: subTitle,
         backdropDismiss: false,
-        buttons: [{ text: 'OK', handler: () => callbacks.forEach((run) => run()) }],
+        buttons: [{ text: ok, handler: () => callbacks.forEach((run) => run()) }],
       });
       void alert.onWillDismiss().finally(() => this.shown.delete(key));
     } catch (error) {

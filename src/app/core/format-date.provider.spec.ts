@@ -51,9 +51,12 @@ describe('FormatDateProvider', () => {
   const tables = {
     en: { FULL_MARCH: 'March' },
     th: { FULL_MARCH: 'มีนาคม' },
+    cn: { FULL_MARCH: '3月' },
   };
 
-  async function setup(language: 'english' | 'thai' | null): Promise<FormatDateProvider> {
+  async function setup(
+    language: 'english' | 'thai' | 'chinese' | null,
+  ): Promise<FormatDateProvider> {
     TestBed.configureTestingModule({ providers: provideTestApp(new FakePlatform(), tables) });
     if (language) await TestBed.inject(LanguageProvider).setLanguage(LANGUAGES[language]);
     return TestBed.inject(FormatDateProvider);
@@ -65,12 +68,13 @@ describe('FormatDateProvider', () => {
   it.each([
     ['english', '07 March 2026'],
     ['thai', '07 มีนาคม 2026'],
+    ['chinese', '2026年3月7日'],
   ] as const)('writes the date in %s with the Gregorian year', async (language, text) => {
     expect((await setup(language)).displayDateTranslate(noonSeventhOfMarch)).toBe(text);
   });
 
-  it('leaves the month out while the table is still loading', async () => {
-    expect((await setup(null)).displayDateTranslate(noonSeventhOfMarch)).toBe('07  2026');
+  it('writes nothing while the table is still loading, never a date without its month', async () => {
+    expect((await setup(null)).displayDateTranslate(noonSeventhOfMarch)).toBe('');
   });
 
   it('gives an empty text for a record without a time', async () => {

@@ -69,14 +69,19 @@ export class FormatDateProvider {
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageProvider);
 
-  /** "07 March 2026": day, full month name, year; empty when the value is not a time. */
+  /**
+   * "07 March 2026": day, full month name, year; in Chinese "2026年3月7日". Empty when the value
+   * is not a time, and while the current language's table is still loading, so no half-written
+   * date is ever shown.
+   */
   displayDateTranslate(seconds: unknown): string {
     const parts = dateParts(seconds);
-    if (!parts) return '';
-    return `${parts.day} ${this.monthName(parts.month)} ${parts.year}`;
+    const month = parts ? this.monthName(parts.month) : '';
+    if (!parts || !month) return '';
+    if (this.language.activeKey() === 'cn') return `${parts.year}年${month}${Number(parts.day)}日`;
+    return `${parts.day} ${month} ${parts.year}`;
   }
 
-  /** Empty while the current language's table is still loading. */
   private monthName(month: number): string {
     if (!this.language.activeKey()) return '';
     const key = allMonths[month - 1]?.key;

@@ -19,7 +19,7 @@ export const LANGUAGES: LanguageTable = {
   properties: { key: '', name: '' },
   english: { key: 'en', name: 'ENGLISH', text: 'English' },
   thai: { key: 'th', name: 'THAI', text: 'ภาษาไทย' },
-  chinese: { key: 'cn', name: 'CHINESE', text: '中國' },
+  chinese: { key: 'cn', name: 'CHINESE', text: '中文' },
 };
 
 /** The application-wide state. Fields are signals so every screen follows their changes. */

@@ -19,7 +19,12 @@ describe('LanguageProvider', () => {
   it.each([
     ['th-TH', 'th'],
     ['th', 'th'],
-    ['zh-CN', 'en'],
+    ['TH_th', 'th'],
+    ['zh-CN', 'cn'],
+    ['zh-Hans', 'cn'],
+    ['zh-Hant-TW', 'cn'],
+    ['zh-HK', 'cn'],
+    ['zh', 'cn'],
     ['cn', 'cn'],
     ['en-GB', 'en'],
     ['fr-FR', 'en'],
@@ -42,11 +47,23 @@ describe('LanguageProvider', () => {
     await languages.useDeviceLanguage();
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('th');
     expect(languages.activeKey()).toBe('th');
+    expect(languages.textsReady()).toBe(true);
     expect(document.documentElement.lang).toBe('th');
     expect(await languages.getTranslate('YES')).toBe('ใช่');
     expect(await languages.getTranslate('SCAN')).toBe('SCAN');
     await languages.setLanguage(LANGUAGES.chinese);
-    expect(document.documentElement.lang).toBe('en');
+    expect(document.documentElement.lang).toBe('zh-Hans');
+  });
+
+  it('lets the screens draw even when no table could be loaded', async () => {
+    const languages = setup('th-TH');
+    vi.spyOn(TestBed.inject(TranslateService), 'use').mockImplementation(() => {
+      throw new Error('offline');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(languages.textsReady()).toBe(false);
+    await languages.useDeviceLanguage();
+    expect(languages.textsReady()).toBe(true);
   });
 
   it('stores a choice made in the settings', async () => {

@@ -6,11 +6,11 @@ import { PLATFORM } from '../platform/platform.token';
 import { Globals, type LanguageRecord } from './globals';
 import { StorageProvider } from './storage.provider';
 
-/**
- * The language that screen readers speak the page in, by the app's language key: the Chinese
- * table holds the English texts.
- */
-const SPOKEN_LANGUAGE: Readonly<Record<string, string>> = { en: 'en', th: 'th', cn: 'en' };
+/** The language the page is written in, by the app's language key ("cn" is Simplified Chinese). */
+const PAGE_LANGUAGE: Readonly<Record<string, string>> = { en: 'en', th: 'th', cn: 'zh-Hans' };
+
+/** Primary subtags of a phone language that the app answers in Chinese. */
+const CHINESE_TAGS = new Set(['zh', 'cn']);
 
 /** Decides the current language and answers translation requests. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +23,14 @@ export class LanguageProvider {
 
   /** The key of the language the translation service shows now. */
   readonly activeKey = signal('');
+  /**
+   * True once the start-up language has been applied, or could not be: until then the screens
+   * hold back their texts, which would otherwise show as keys.
+   */
+  readonly textsReady = signal(false);
+  private markTextsReady: () => void = () => undefined;
+  /** Resolves when `textsReady` becomes true. */
+  private readonly textsSettled = new Promise<void>((resolve) => (this.markTextsReady = resolve));
 
   /** Applies the stored language, else the phone's, else English. */
   async useDeviceLanguage(): Promise<void> {
@@ -31,16 +39,18 @@ export class LanguageProvider {
     } catch (error) {
       console.error('Language error', error);
       await this.setLanguage(this.globals.language.english).catch(() => undefined);
+    } finally {
+      this.releaseTexts();
     }
   }
 
-  /** The phone's language mapped onto the app's: Thai, Chinese, otherwise English. */
+  /** The phone's language mapped onto the app's: Thai, any Chinese, otherwise English. */
   async getDeviceLanguage(): Promise<LanguageRecord> {
     const { english, thai, chinese } = this.globals.language;
     try {
-      const primary = (await this.device.languageTag()).split('-')[0];
+      const primary = (await this.device.languageTag()).split(/[-_]/)[0].toLowerCase();
       if (primary === thai.key) return thai;
-      if (primary === chinese.key) return chinese;
+      if (CHINESE_TAGS.has(primary)) return chinese;
       return english;
     } catch {
       return english;
@@ -50,7 +60,8 @@ export class LanguageProvider {
   async setLanguage(language: LanguageRecord): Promise<void> {
     await firstValueFrom(this.translate.use(language.key));
     this.activeKey.set(language.key);
-    this.document.documentElement.lang = SPOKEN_LANGUAGE[language.key] ?? 'en';
+    this.releaseTexts();
+    this.document.documentElement.lang = PAGE_LANGUAGE[language.key] ?? 'en';
   }
 
   async setCurrentLanguage(language: LanguageRecord): Promise<void> {
@@ -66,7 +77,9 @@ export class LanguageProvider {
     return (await this.getCurrentLang()).key;
   }
 
+  /** The text of a key; asked for during start-up, it waits for the start-up language's table. */
   async getTranslate(key: string): Promise<string> {
+    await this.textsSettled;
     return firstValueFrom(this.translate.get(key)) as Promise<string>;
   }
 
@@ -74,6 +87,11 @@ export class LanguageProvider {
   async storedLanguage(): Promise<LanguageRecord | null> {
     const stored = await this.storage.getLanguage().catch(() => null);
     return this.known(stored?.key);
+  }
+
+  private releaseTexts(): void {
+    this.textsReady.set(true);
+    this.markTextsReady();
   }
 
   private known(key: string | undefined): LanguageRecord | null {

@@ -11,6 +11,8 @@ describe('money texts', () => {
     [2.675, '฿ 2.68'],
     [999.995, '฿ 1,000.00'],
     [-25, '฿ -25.00'],
+    [-0.001, '฿ 0.00'],
+    [-0, '฿ 0.00'],
     [Number.NaN, '฿ 0.00'],
   ])('%d', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
@@ -30,8 +32,10 @@ describe('money texts', () => {
         const scale = 10 ** ((index % 12) - 3);
         return index % 3 === 0 ? Math.round(value * 1000) / 1000 : value * scale;
       });
+      // The standard keeps the sign of a negative amount that rounds to zero ("-0.00"); ours drops it.
+      const unsignedZero = (standardText: string) => standardText.replace(/^-(?=[0.]+$)/, '');
       const differing = [...edges, ...generated].filter(
-        (amount) => text(amount) !== standard.format(amount),
+        (amount) => text(amount) !== unsignedZero(standard.format(amount)),
       );
       expect(differing).toEqual([]);
     },

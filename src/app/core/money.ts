@@ -33,7 +33,8 @@ function groupedText(amount: number, decimals: number): string {
   const exact = whole + fraction.padEnd(decimals, '0').slice(0, decimals);
   const kept = (fraction[decimals] ?? '0') >= '5' ? incremented(exact) : exact;
   const units = kept.slice(0, kept.length - decimals).replace(/^0+(?=\d)/, '');
-  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  // A negative amount that rounds to zero reads as zero, never "-0.00".
+  const sign = amount < 0 && /[1-9]/.test(kept) ? '-' : '';
   const grouped = units.replace(/\B(?=(\d{3})+$)/g, ',');
   return decimals === 0 ? sign + grouped : `${sign}${grouped}.${kept.slice(-decimals)}`;
 }

@@ -124,6 +124,13 @@ describe('RequestHttpProvider', () => {
     expect(platform.sent[1].body).toBe('{"username":"a"}');
   });
 
+  it('sends no Authorization for a stored token that no header could hold', async () => {
+    const { http, platform } = setup(true);
+    platform.values.set(StoreKey.user, JSON.stringify({ id: 1, token: 'tok\n1' }));
+    await http.get('https://s/api/products');
+    expect(platform.sent[0].headers).not.toHaveProperty('Authorization');
+  });
+
   it('turns a request that got no answer into a failure with status 0', async () => {
     const { http, platform } = setup(true);
     platform.answer = () => new Error('offline');

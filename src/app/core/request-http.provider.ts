@@ -65,10 +65,15 @@ export class RequestHttpProvider {
   private readonly storage = inject(StorageProvider);
   private readonly language = inject(LanguageProvider);
 
+  /** The headers of one request; when they cannot be read the request fails as unreachable. */
   async nativeHeader(): Promise<Headers> {
-    const token = await this.storage.getToken().catch(() => null);
-    const key = await this.language.getCurrentLangKey();
-    return buildHeaders(token, key);
+    try {
+      const token = await this.storage.getToken().catch(() => null);
+      const key = await this.language.getCurrentLangKey();
+      return buildHeaders(token, key);
+    } catch {
+      throw new RequestError(0);
+    }
   }
 
   /** The same headers as request options of the desktop-browser path. */

@@ -3,13 +3,21 @@ import { text } from './decode';
 
 const id = v.union([v.number(), v.string()]);
 
+/**
+ * A token is sent unchanged as the `Authorization` header, so it must be text a header can hold:
+ * visible ASCII only, without control characters, spaces or line breaks.
+ */
+export const HEADER_TOKEN = /^[\x21-\x7e]+$/;
+
+const token = v.pipe(v.string(), v.regex(HEADER_TOKEN));
+
 /** The answer of "login", "verifyToken" and "facebookLogin". */
 export const SignInAnswerSchema = v.object({
   data: v.object({
     id,
     name: text,
     username: text,
-    authorization_token: v.pipe(v.string(), v.minLength(1)),
+    authorization_token: token,
     avatar: v.nullish(v.string()),
   }),
 });
@@ -40,7 +48,7 @@ const StoredUserSchema = v.object({
   id,
   name: text,
   username: text,
-  token: v.string(),
+  token,
   avatar: v.optional(
     v.pipe(
       v.nullable(v.string()),
@@ -50,7 +58,7 @@ const StoredUserSchema = v.object({
   ),
 });
 
-/** Reads a stored user record; anything of another shape counts as no user. */
+/** Reads a stored user record; anything of another shape, or a token no header can hold, is no user. */
 export function decodeStoredUser(value: unknown): StoredUser | null {
   const result = v.safeParse(StoredUserSchema, value);
   return result.success ? result.output : null;

@@ -26,10 +26,11 @@ import { STORED_CART } from './stored-cart';
     .cart-button {
       position: relative;
     }
+    /* On the basket's upper right corner. */
     .cart-badge {
       position: absolute;
-      top: 6px;
-      right: 4px;
+      top: 14px;
+      right: 10px;
       width: 9px;
       height: 9px;
       border-radius: 50%;

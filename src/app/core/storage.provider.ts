@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PLATFORM } from '../platform/platform.token';
 import type { LanguageRecord } from './globals';
+import { decodeStoredUser } from './session-record';
 
 /** The stored keys of the phone's key-value store. */
 export const StoreKey = {
@@ -32,10 +33,9 @@ export class StorageProvider {
     return this.store.remove(key);
   }
 
-  /** The token of the stored user record, or null when none can be read. */
+  /** The token of the stored user record, or null when none can be read or sent. */
   async getToken(): Promise<string | null> {
-    const user = parseUserText(await this.get(StoreKey.user));
-    return user && typeof user['token'] === 'string' ? user['token'] : null;
+    return decodeStoredUser(parseUserText(await this.get(StoreKey.user)))?.token ?? null;
   }
 
   setLanguage(language: LanguageRecord): void {

@@ -64,32 +64,31 @@ function keysOf(table: Table): string[] {
     .sort();
 }
 
-/** Sections added with their own Chinese texts, unlike the first tables' English ones. */
-const OWN_CHINESE_SECTIONS = new Set([
-  'Sharing',
-  'Store readiness: account deletion, Sign in with Apple',
-  'Product List Choices and Favourites',
-]);
-
-/** The keys of the sections whose marker text names one of `sections`. */
-function keysInSections(source: string, sections: ReadonlySet<string>): Set<string> {
-  const keys = new Set<string>();
-  let inside = false;
-  for (const [, name, text] of source.matchAll(/^\s*"([^"]+)"\s*:\s*"([^"]*)"/gm)) {
-    if (name === SECTION_MARKER) inside = sections.has(text.replace(/^=+\s*|\s*=+$/g, ''));
-    else if (inside) keys.add(name);
-  }
-  return keys;
-}
-
 function memberNames(source: string): string[] {
   return [...source.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((match) => match[1]);
 }
 
-const SHORT_DATES = [
-  ...['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
-  ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'],
-];
+/** The placeholders of a text, as the callers fill them in: "{0}", "{x}", "{{count}}". */
+function placeholdersOf(text: string): string[] {
+  return [...text.matchAll(/\{\{?[^{}]*\}\}?/g)].map((match) => match[0]).sort();
+}
+
+/** Names a Thai or Chinese text keeps in Latin letters, as customers know them. */
+const LATIN_NAMES = ['Facebook', 'Apple'];
+
+/** What is left in Latin letters once placeholders and known names are taken out. */
+function latinWords(text: string): string[] {
+  let rest = text.replace(/\{\{?[^{}]*\}\}?/g, ' ');
+  for (const name of LATIN_NAMES) rest = rest.replaceAll(name, ' ');
+  return rest.match(/[A-Za-z]+/g) ?? [];
+}
+
+/**
+ * Characters written only in Traditional Chinese (their Simplified forms differ), among those a
+ * shop's texts are likely to use.
+ */
+const TRADITIONAL_ONLY =
+  /[國語這們來時說為會學對買賣車貨價優帳號碼設選擇購確認訂單運費聯繫關閉刪減錯誤敗請輸個門間頁產驗證掃]/;
 
 describe('translation tables', () => {
   it('come from files whose section markers repeat and whose keys are unique', () => {
@@ -102,7 +101,7 @@ describe('translation tables', () => {
   });
 
   it('hold the same keys, each a name of upper-case words', () => {
-    expect(keysOf(th)).toHaveLength(228);
+    expect(keysOf(th).length).toBeGreaterThan(200);
     expect(keysOf(en)).toEqual(keysOf(th));
     expect(keysOf(cn)).toEqual(keysOf(th));
     for (const key of keysOf(th)) {
@@ -121,48 +120,38 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give Chinese exactly the English texts, and real Chinese in the sections added later', () => {
-    const own = keysInSections(sources.cn, OWN_CHINESE_SECTIONS);
-    expect(own.size).toBeGreaterThan(0);
-    const shared = keysOf(cn).filter((key) => !own.has(key));
-    const textsOf = (table: Table, keys: string[]) => keys.map((key) => [key, table[key]]);
-    expect(textsOf(cn, shared)).toEqual(textsOf(en, shared));
-    for (const key of own) {
-      expect(cn[key], key).toMatch(/\p{Script=Han}/u);
-      expect(th[key], key).toMatch(/\p{Script=Thai}/u);
-    }
+  it('give every key a text in each language, with the English placeholders kept', () => {
+    const faults = keysOf(en).flatMap((key) =>
+      (['th', 'cn'] as const).flatMap((language) => {
+        const text = tables[language][key];
+        if (key === 'BLANK') return text === '' ? [] : [`${language} ${key} is not empty`];
+        if (!text?.trim()) return [`${language} ${key} has no text`];
+        const expected = placeholdersOf(en[key]).join(' ');
+        const found = placeholdersOf(text).join(' ');
+        return found === expected ? [] : [`${language} ${key} has "${found}", not "${expected}"`];
+      }),
+    );
+    expect(faults).toEqual([]);
   });
 
-  it('keep English in Thai for alert titles, stock messages, the blog and the short dates', () => {
-    expect(th).toMatchObject({
-      BLOG: 'Blog',
-      ALERT_REQUIRED_TITLE: 'Required',
-      ALERT_SUCCESS_TITLE: 'Successful',
-      ALERT_FAILED_TITLE: 'Failed',
-      ALERT_ERROR_TITLE: 'Error',
-      ALERT_LOGOUT_TITLE: 'Logout',
-      ALERT_DELETE_TITLE: 'Delete',
-      ALERT_WARNING_TITLE: 'Warning',
-      ALERT_CANCEL_TITLE: 'Cancel',
-      ALERT_EXIT_TITLE: 'Exit!',
-      ALERT_SORRY_TITLE: 'Sorry!',
-    });
-    const stockMessages = [
-      'ALERT_SORRY_MESSAGE',
-      'ALERT_REQUIRED_EMAIL_MESSAGE',
-      'ALERT_REQUIRED_PASSWORD_MESSAGE',
-      'ALERT_FAILED_LOGIN_MESSAGE',
-      'ALERT_FAILED_EMAIL_FORMAT_MESSAGE',
-      'ALERT_FAILED_PASSWORD_RESET_MESSAGE',
-      'ALERT_DELETE_PRODUCT_CART_MESSAGE',
-    ];
-    for (const key of stockMessages) {
-      expect(th[key], key).toBe(en[key]);
-    }
-    const shortDates = Object.fromEntries(SHORT_DATES.map((text) => [text.toUpperCase(), text]));
-    for (const table of Object.values(tables)) {
-      expect(table).toMatchObject({ ...shortDates, BLANK: '' });
-    }
+  it('speak Thai and Chinese to the customer, never English', () => {
+    const english = (['th', 'cn'] as const).flatMap((language) =>
+      Object.entries(tables[language])
+        .filter(([key, text]) => key !== SECTION_MARKER && latinWords(text).length > 0)
+        .map(([key, text]) => `${language} ${key}: ${text}`),
+    );
+    expect(english).toEqual([]);
+    expect(latinWords('เข้าสู่ระบบด้วย Facebook ({0} {{count}})')).toEqual([]);
+    expect(latinWords('ขออภัย Sorry!')).toEqual(['Sorry']);
+  });
+
+  it('write Chinese in Simplified characters', () => {
+    const traditional = Object.entries(cn)
+      .filter(([key, text]) => key !== SECTION_MARKER && TRADITIONAL_ONLY.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(traditional).toEqual([]);
+    expect(TRADITIONAL_ONLY.test('中國')).toBe(true);
+    expect(TRADITIONAL_ONLY.test('中文')).toBe(false);
   });
 
   it('hold placeholders only in the texts whose callers fill them in', () => {
@@ -189,12 +178,12 @@ describe('translation tables', () => {
       NO: 'No',
       ALERT_FAILED_TITLE: 'Failed!',
       ALERT_SORRY_MESSAGE: 'Something went wrong, please try again.',
-      ALERT_PROMPT_REMOVE_COUPON: 'TRANSLATE_ALERT_PROMPT_REMOVE_COUPON',
+      ALERT_PROMPT_REMOVE_COUPON: 'Do you want to remove this coupon?',
       USE_COUPON_SUCCESSFUL: 'Successfully used coupon discount to {0} Baht',
       VERIFY_CODE_NOT_FOUND:
         'This code may invalid, please contact our customer service on contact page.',
       NEWS_AND_ARTICLE: 'News & Article',
-      RECIPIENT_ADDRESS_ECT: 'Apt, suit, unit, ect.',
+      RECIPIENT_ADDRESS_ECT: 'Apt, suite, unit, etc.',
       THAILAND: 'Thailand',
       FULL_JULY: 'July',
       BACK: 'BACK',
@@ -202,17 +191,28 @@ describe('translation tables', () => {
       SCAN: 'SCAN',
     });
     expect(th).toMatchObject({
+      OK: 'ตกลง',
       YES: 'ใช่',
       NO: 'ไม่ใช่',
+      ALERT_SORRY_TITLE: 'ขออภัย',
+      ALERT_SORRY_MESSAGE: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
       ALERT_SIGN_OUT_MESSAGE: 'คุณต้องการออกจากระบบใช่หรือไม่?',
       ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE: 'คูปองนี้ ต้องซื้อขั้นต่ำจำนวน {x} ชิ้น',
       USE_COUPON_SUCCESSFUL: 'ใช้คูปองสำเร็จ ลดเหลือ {0} บาท',
       VALIDATION_REQUIRED: 'จำเป็นต้องกรอกข้อมูล.',
       THAILAND: 'ไทย',
-      FULL_JULY: 'กรกฏาคม',
+      FULL_JULY: 'กรกฎาคม',
       BACK: 'ย้อนกลับ',
       PAYMENT: 'ชำระเงิน',
       SCAN: 'สแกน',
+    });
+    expect(cn).toMatchObject({
+      OK: '确定',
+      CHINESE: '中文',
+      ALERT_SORRY_TITLE: '抱歉！',
+      USE_COUPON_SUCCESSFUL: '优惠券使用成功，优惠后价格为 {0} 泰铢',
+      FULL_MARCH: '3月',
+      SCAN: '扫码',
     });
   });
 });

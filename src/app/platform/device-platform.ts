@@ -14,21 +14,24 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { withinTime } from './deadline';
-import { OrderedStore, readJson } from './ordered-store';
+import { OrderedStore } from './ordered-store';
+import { SplitStore, type TextStore } from './split-store';
 import type {
   AppleSignInPort,
   BrowserPort,
   FacebookPort,
   HttpPort,
-  KeyValueStorePort,
   OsName,
   PlatformPorts,
   ScannerPort,
   SharePort,
 } from './ports';
 
-/** Keys whose values hold a secret: they live in the Keychain or Keystore, not in preferences. */
-const SECURE_KEYS = new Set(['user']);
+/**
+ * Keys whose values hold a secret or personal data: the session and the recipient live in the
+ * Keychain or Keystore, not in preferences.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['user', 'default_address']);
 
 /** The installed phone app: thin calls into the Capacitor plugins. */
 export function createDevicePlatform(): PlatformPorts {
@@ -67,23 +70,19 @@ export function createDevicePlatform(): PlatformPorts {
   };
 }
 
-const deviceStore: KeyValueStorePort = {
-  async get(key) {
-    const text = SECURE_KEYS.has(key)
-      ? await SecureStorage.getItem(key)
-      : (await Preferences.get({ key })).value;
-    return readJson(text);
-  },
-  async set(key, value) {
-    const text = JSON.stringify(value);
-    if (SECURE_KEYS.has(key)) await SecureStorage.setItem(key, text);
-    else await Preferences.set({ key, value: text });
-  },
-  async remove(key) {
-    if (SECURE_KEYS.has(key)) await SecureStorage.removeItem(key);
-    else await Preferences.remove({ key });
-  },
+const preferences: TextStore = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
 };
+
+const keychain: TextStore = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, text) => SecureStorage.setItem(key, text),
+  remove: (key) => SecureStorage.removeItem(key),
+};
+
+const deviceStore = new SplitStore(preferences, keychain, SECRET_KEYS);
 
 /**
  * The native client, with its connect and read time-outs at the request's limit; as the read

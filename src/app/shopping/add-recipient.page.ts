@@ -22,8 +22,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LimitLengthDirective } from '../core/limit-length.directive';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { map } from 'rxjs';
+import { AlertProvider } from '../core/alert.provider';
+import { FIELD_LIMITS } from '../core/field-limits';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
@@ -31,7 +34,13 @@ import { NavigationService } from '../core/navigation.service';
 import { isRecord } from '../core/storage.provider';
 import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
 import { pageLoadings } from '../core/loading-indicator';
-import { readRecipient, recipientText, type Recipient, type RecipientRecord } from './recipient';
+import {
+  fitsBankAddress,
+  readRecipient,
+  recipientText,
+  type Recipient,
+  type RecipientRecord,
+} from './recipient';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -86,6 +95,7 @@ export function parseRecipientParam(json: string | undefined): RecipientRecord |
     IonCol,
     TranslatePipe,
     IconComponent,
+    LimitLengthDirective,
   ],
   templateUrl: './add-recipient.page.html',
   styleUrl: './add-recipient.page.scss',
@@ -97,6 +107,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly languageProvider = inject(LanguageProvider);
   private readonly addressProvider = inject(AddressProvider);
+  private readonly alerts = inject(AlertProvider);
 
   /** The current recipient as JSON text, when it is being changed. */
   readonly recipient = input<string>();
@@ -114,6 +125,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
   protected readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.form.valid,
   });
+  protected readonly limits = FIELD_LIMITS;
   protected readonly emailError = computed(
     () => this.values().email !== '' && this.form.controls.email.invalid,
   );
@@ -157,12 +169,17 @@ export class AddRecipientPage implements OnInit, OnDestroy {
     this.form.controls.state.setValue(this.stateInput.value);
   }
 
+  /** Saves the recipient; one too long for the bank's card page is refused with a word why. */
   async save(): Promise<void> {
     if (this.form.invalid || this.saving) return;
+    const record = this.record();
+    if (!fitsBankAddress(record)) {
+      void this.alerts.alertFailed('RECIPIENT_TOO_LONG');
+      return;
+    }
     this.saving = true;
     const loading = this.loadings.create();
     await loading.present();
-    const record = this.record();
     try {
       await this.loadings.outcome(
         this.globals.isLogin()

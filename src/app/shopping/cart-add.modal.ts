@@ -77,8 +77,10 @@ export const CART_ADD_CHECKOUT_CLOSE_DELAY_MS = 400;
     }
     .close-button {
       position: absolute;
-      top: 6px;
-      right: 6px;
+      top: 0;
+      right: 0;
+      min-width: var(--app-touch-target);
+      min-height: var(--app-touch-target);
       border: 0;
       background: transparent;
       font-size: 22px;
@@ -106,6 +108,10 @@ export const CART_ADD_CHECKOUT_CLOSE_DELAY_MS = 400;
       border-radius: 6px;
       border: 1px solid var(--ion-color-primary);
       font-size: 15px;
+    }
+    .shopping-button,
+    .payment-button {
+      min-height: var(--app-touch-target);
     }
     .shopping-button {
       background: #fff;

@@ -1,8 +1,12 @@
 import type { CartItem } from '../core/cart-item';
 import {
+  MAX_AMOUNT,
   belowCouponMinimum,
   cartTotal,
+  isOrderable,
+  keepsMoneyRule,
   oneLess,
+  oneMore,
   readAmount,
   unitsText,
   withoutCoupon,
@@ -89,7 +93,38 @@ describe('totals and texts', () => {
   });
 
   it('writes the unit price with two decimals and the amount with thousands', () => {
-    expect(unitsText({ price: 150, amount: 2 })).toBe('150.00 x 2');
-    expect(unitsText({ price: 1250, amount: 1200 })).toBe('1,250.00 x 1,200');
+    expect(unitsText({ price: 150, amount: 2 })).toBe('฿ 150.00 x 2');
+    expect(unitsText({ price: 1250, amount: 1200 })).toBe('฿ 1,250.00 x 1,200');
+  });
+});
+
+describe('the money rule', () => {
+  it.each([
+    [{ amount: 1, price: 0 }, true],
+    [{ amount: 9999, price: 890 }, true],
+    [{ amount: 2, price: 99.5 }, true],
+    [{ amount: 0, price: 890 }, false],
+    [{ amount: -5, price: 890 }, false],
+    [{ amount: 0.5, price: 890 }, false],
+    [{ amount: 10000, price: 890 }, false],
+    [{ amount: 1e308, price: 890 }, false],
+    [{ amount: NaN, price: 890 }, false],
+    [{ amount: 1, price: -0.01 }, false],
+    [{ amount: 1, price: Infinity }, false],
+    [{ amount: 1, price: NaN }, false],
+  ])('%j keeps it: %s', (line, keeps) => {
+    expect(keepsMoneyRule(line)).toBe(keeps);
+    expect(isOrderable([{ amount: 1, price: 10 }, line, { amount: 3, price: 5 }])).toBe(keeps);
+  });
+
+  it('gives a finite total for the largest cart', () => {
+    const largest = Array.from({ length: 200 }, () => ({ amount: MAX_AMOUNT, price: 1e8 }));
+    expect(Number.isFinite(cartTotal(largest))).toBe(true);
+    expect(cartTotal(largest)).toBe(200 * 9999 * 1e8);
+  });
+
+  it('stops one piece more at 9999', () => {
+    expect(oneMore({ ...couponLine, amount: 9998 }).amount).toBe(9999);
+    expect(oneMore({ ...couponLine, amount: 9999 }).amount).toBe(9999);
   });
 });

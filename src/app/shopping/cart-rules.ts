@@ -1,7 +1,40 @@
 import type { CartItem } from '../core/cart-item';
-import { amountText, countText } from '../core/money';
+import { countText, moneyText } from '../core/money';
 
+/** The most pieces of one product a line may hold, typed or added. */
 export const MAX_AMOUNT = 9999;
+
+/**
+ * The highest unit price a line may carry. Far above any product of the catalogue, it keeps every
+ * total of a full cart an exact, finite number of baht.
+ */
+export const MAX_PRICE = 100_000_000;
+
+/**
+ * The most lines a cart keeps; a stored cart beyond it is cut to its first lines when read. Far
+ * above what a customer collects, and small enough that the cart and the checkout draw at once.
+ */
+export const MAX_CART_LINES = 200;
+
+/** The money rule of an amount: a whole number from 1 to 9999. */
+export function isValidAmount(amount: unknown): amount is number {
+  return Number.isInteger(amount) && (amount as number) >= 1 && (amount as number) <= MAX_AMOUNT;
+}
+
+/** The money rule of a unit price: a number of baht from 0 to MAX_PRICE (so never NaN or Infinity). */
+export function isValidPrice(price: unknown): price is number {
+  return typeof price === 'number' && price >= 0 && price <= MAX_PRICE;
+}
+
+/** Whether a line keeps the money rule, so that it may be kept, shown, totalled and ordered. */
+export function keepsMoneyRule(line: Pick<CartItem, 'price' | 'amount'>): boolean {
+  return isValidAmount(line.amount) && isValidPrice(line.price);
+}
+
+/** An order may be made of the lines only when every one of them keeps the money rule. */
+export function isOrderable(cart: readonly Pick<CartItem, 'price' | 'amount'>[]): boolean {
+  return cart.every(keepsMoneyRule);
+}
 
 /**
  * A typed amount: a whole number from 1 to 9999. Anything else, including an empty entry (which
@@ -9,7 +42,12 @@ export const MAX_AMOUNT = 9999;
  */
 export function readAmount(text: string): number | null {
   const amount = Number(text.trim());
-  return Number.isInteger(amount) && amount >= 1 && amount <= MAX_AMOUNT ? amount : null;
+  return isValidAmount(amount) ? amount : null;
+}
+
+/** One piece more, up to MAX_AMOUNT. */
+export function oneMore(line: CartItem): CartItem {
+  return { ...line, amount: Math.min(MAX_AMOUNT, line.amount + 1) };
 }
 
 export function lineTotal(line: Pick<CartItem, 'price' | 'amount'>): number {
@@ -20,9 +58,9 @@ export function cartTotal(cart: readonly Pick<CartItem, 'price' | 'amount'>[]): 
   return cart.reduce((sum, line) => sum + lineTotal(line), 0);
 }
 
-/** The unit price and the amount of a line: "1,250.00 x 2". */
+/** The unit price and the amount of a line: "฿ 1,250.00 x 2". */
 export function unitsText(line: Pick<CartItem, 'price' | 'amount'>): string {
-  return `${amountText(line.price)} x ${countText(line.amount)}`;
+  return `${moneyText(line.price)} x ${countText(line.amount)}`;
 }
 
 /** Whether the line's amount is below its coupon's least quantity ("" and 0 set none). */

@@ -31,6 +31,7 @@ import {
   cartTotal,
   lineTotal,
   oneLess,
+  oneMore,
   readAmount,
   unitsText,
   withoutCoupon,
@@ -119,7 +120,7 @@ export class CartModal extends BackButtonPage implements OnDestroy {
   }
 
   plus(id: LineId): void {
-    this.updateLine(id, (line) => ({ ...line, amount: line.amount + 1 }));
+    this.updateLine(id, oneMore);
   }
 
   minus(id: LineId): void {

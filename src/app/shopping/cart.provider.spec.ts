@@ -4,6 +4,7 @@ import { Globals } from '../core/globals';
 import { StoreKey } from '../core/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { CartProvider, readCart } from './cart.provider';
+import { MAX_CART_LINES, MAX_PRICE } from './cart-rules';
 
 const SERUM: CartItem = {
   id: 12,
@@ -56,6 +57,48 @@ describe('CartProvider', () => {
     await cart.addProduct({ ...SERUM, name: 'Renamed', price: 140 }, 1);
     expect(stored()).toEqual([{ ...SERUM, amount: 2, price: 140 }]);
     expect(globals.selectedItems()).toEqual(stored());
+  });
+
+  it('drops stored lines that break the money rule when read, and writes the rest back', async () => {
+    const kept = { ...SERUM, amount: 2 };
+    platform.values.set(StoreKey.cart, [
+      { ...BALM, amount: -5 },
+      kept,
+      { ...BALM, id: 9, price: -1 },
+    ]);
+    expect(await cart.getCart()).toEqual([kept]);
+    await cart.getCart();
+    expect(stored()).toEqual([kept]);
+  });
+
+  it('never lets a line pass 9999 pieces, nor stores one that breaks the money rule', async () => {
+    await cart.addProduct({ ...SERUM }, 9998);
+    await cart.addProduct({ ...SERUM }, 5);
+    expect(stored()?.[0].amount).toBe(9999);
+    for (const [record, amount] of [
+      [{ ...BALM }, 0],
+      [{ ...BALM }, 1.5],
+      [{ ...BALM }, -1],
+      [{ ...BALM, price: -1 }, 1],
+      [{ ...BALM, price: Infinity }, 1],
+    ] as const) {
+      await cart.addProduct(record, amount);
+    }
+    expect(stored()).toHaveLength(1);
+    expect(cart.getGrandTotal()).toBe(9999 * 150);
+  });
+
+  it('adds no new line to a cart that holds the most lines, but still merges into one', async () => {
+    const full = Array.from({ length: MAX_CART_LINES }, (_, i) => ({
+      ...BALM,
+      id: i + 100,
+      amount: 1,
+    }));
+    platform.values.set(StoreKey.cart, full);
+    await cart.addProduct({ ...SERUM }, 1);
+    await cart.addProduct({ ...BALM, id: 100 }, 1);
+    expect(stored()).toHaveLength(MAX_CART_LINES);
+    expect(stored()?.[0].amount).toBe(2);
   });
 
   it('never loses a line when adds come in quick succession', async () => {
@@ -147,15 +190,38 @@ describe('CartProvider', () => {
 });
 
 describe('readCart', () => {
+  const line = (fields: object) => ({ id: 1, price: 10, amount: 1, ...fields });
+
   it.each([
     [null, null],
     ['[1,2]', null],
     [{ id: 1 }, null],
-    [
-      [{ id: 1, price: 10, amount: 1 }, 'junk', { id: 2 }, { price: 3, amount: 1 }],
-      [{ id: 1, price: 10, amount: 1 }],
-    ],
+    [[line({}), 'junk', { id: 2 }, { price: 3, amount: 1 }, line({ id: '' })], [line({})]],
   ])('reads %j as %j', (value, lines) => {
     expect(readCart(value)).toEqual(lines);
+  });
+
+  it.each([
+    ['a negative amount', { amount: -5 }],
+    ['an amount of 0', { amount: 0 }],
+    ['a fractional amount', { amount: 0.5 }],
+    ['an amount above 9999', { amount: 10000 }],
+    ['an infinite amount', { amount: Infinity }],
+    ['an amount sent as text', { amount: '2' }],
+    ['a negative price', { price: -890 }],
+    ['an infinite price', { price: Infinity }],
+    ['a price that is not a number', { price: NaN }],
+    ['a price above the highest', { price: MAX_PRICE + 1 }],
+  ])('drops a line with %s and keeps the others', (_case, fields) => {
+    const kept = [line({ id: 1 }), line({ id: 3, amount: 9999, price: 0 })];
+    expect(readCart([kept[0], line({ id: 2, ...fields }), kept[1]])).toEqual(kept);
+  });
+
+  it('keeps the first lines of a cart beyond the most a cart keeps', () => {
+    const lines = Array.from({ length: MAX_CART_LINES + 5 }, (_, i) => line({ id: i + 1 }));
+    const read = readCart([line({ amount: -1 }), ...lines]);
+    expect(read).toHaveLength(MAX_CART_LINES);
+    expect(read?.[0].id).toBe(1);
+    expect(read?.at(-1)?.id).toBe(MAX_CART_LINES);
   });
 });

@@ -3,6 +3,14 @@ import type { CartItem } from '../core/cart-item';
 import { Globals } from '../core/globals';
 import { StorageProvider, isRecord } from '../core/storage.provider';
 import { SerialQueue } from '../platform/serial-queue';
+import {
+  MAX_AMOUNT,
+  MAX_CART_LINES,
+  cartTotal,
+  isValidAmount,
+  isValidPrice,
+  keepsMoneyRule,
+} from './cart-rules';
 
 type CouponFields = Pick<
   CartItem,
@@ -39,10 +47,18 @@ export function sameId(a: number | string, b: number | string): boolean {
   return String(a) === String(b);
 }
 
-/** Reads the stored cart: a list of lines; anything unreadable counts as no cart. */
+/**
+ * Reads the stored cart: a list of lines; anything unreadable counts as no cart. A line that breaks
+ * the money rule is dropped, the others kept; a list beyond MAX_CART_LINES keeps its first lines.
+ */
 export function readCart(value: unknown): CartItem[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter(isCartLine);
+  const lines: CartItem[] = [];
+  for (const line of value) {
+    if (lines.length === MAX_CART_LINES) break;
+    if (isCartLine(line)) lines.push(line);
+  }
+  return lines;
 }
 
 function isCartLine(value: unknown): value is CartItem {
@@ -50,8 +66,8 @@ function isCartLine(value: unknown): value is CartItem {
   const id = value['id'];
   return (
     (typeof id === 'number' || (typeof id === 'string' && id !== '')) &&
-    typeof value['price'] === 'number' &&
-    typeof value['amount'] === 'number'
+    isValidAmount(value['amount']) &&
+    isValidPrice(value['price'])
   );
 }
 
@@ -75,17 +91,25 @@ export class CartProvider {
 
   /** The total of the mirror: the sum of price × amount. */
   getGrandTotal(): number {
-    return this.globals.selectedItems().reduce((sum, line) => sum + line.price * line.amount, 0);
+    return cartTotal(this.globals.selectedItems());
   }
 
+  /**
+   * Adds the pieces to the product's line, or a new line. A record that breaks the money rule, or
+   * a new line for a cart already at MAX_CART_LINES, stores nothing; a line never passes MAX_AMOUNT.
+   */
   addProduct(item: CartItem, amount: number, coupon?: CartCoupon): Promise<true> {
     return this.queue.run(async () => {
       const added: CartItem = { ...item, amount, ...couponFields(coupon) };
       const cart = (await this.stored()) ?? [];
       const index = cart.findIndex((line) => sameId(line.id, added.id));
-      if (index < 0) cart.push(added);
-      else cart[index] = merge(cart[index], added);
-      this.write(cart);
+      if (!keepsMoneyRule(added) || (index < 0 && cart.length >= MAX_CART_LINES)) {
+        console.error('A line that breaks the cart rules was not added', added);
+      } else {
+        if (index < 0) cart.push(added);
+        else cart[index] = merge(cart[index], added);
+        this.write(cart);
+      }
       return true as const;
     });
   }
@@ -98,7 +122,9 @@ export class CartProvider {
         cart[index] = {
           ...cart[index],
           ...couponFields(coupon),
-          price: product.promotion_price === '' ? cart[index].price : product.promotion_price,
+          price: isValidPrice(product.promotion_price)
+            ? product.promotion_price
+            : cart[index].price,
           product_normal_price: product.product_normal_price,
         };
         this.storage.setCart(cart);
@@ -112,7 +138,7 @@ export class CartProvider {
     return this.queue.run(async () => {
       const cart = await this.stored();
       const index = cart?.findIndex((line) => sameId(line.id, id)) ?? -1;
-      if (cart && index >= 0) {
+      if (cart && index >= 0 && isValidPrice(normalPrice)) {
         cart[index] = {
           ...cart[index],
           discount: 0,
@@ -140,8 +166,12 @@ export class CartProvider {
     });
   }
 
+  /** The stored cart; when reading it dropped or cut lines, the cart kept is written back. */
   private async stored(): Promise<CartItem[] | null> {
-    return readCart(await this.storage.getCart().catch(() => null));
+    const value = await this.storage.getCart().catch(() => null);
+    const cart = readCart(value);
+    if (cart && Array.isArray(value) && cart.length !== value.length) this.storage.setCart(cart);
+    return cart;
   }
 
   private write(cart: CartItem[]): void {
@@ -154,7 +184,7 @@ export class CartProvider {
 function merge(line: CartItem, added: CartItem): CartItem {
   return {
     ...line,
-    amount: line.amount + added.amount,
+    amount: Math.min(MAX_AMOUNT, line.amount + added.amount),
     discount: added.discount,
     discount_code: added.discount_code,
     discount_id: added.discount_id,

@@ -13,13 +13,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CartItem } from '../core/cart-item';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
+import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
+import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
@@ -27,15 +28,17 @@ import { NavigationService } from '../core/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import { CartProvider } from './cart.provider';
+import { isOrderable } from './cart-rules';
 import {
   PaymentReturn,
   inAppOutcome,
   systemBrowserOutcome,
   type PaymentOutcome,
 } from './payment-return';
-import { PaymentProvider, type OrderTotals } from './payment.provider';
+import { PaymentProvider, type OrderTotals, type PaymentPage } from './payment.provider';
 import {
   addressLine,
+  fitsBankAddress,
   hasRecipient,
   phoneText,
   readRecipient,
@@ -48,6 +51,9 @@ const PAYMENT_BROWSER = { toolbarColor: '#b23a5b', toolbarHeight: 46 } as const;
 
 const NO_IMAGE = './assets/img/noimage.png';
 
+/** The summary lines drawn in one frame: a screenful. */
+const SUMMARY_PART = 12;
+
 /** The order confirmation: recipient, summary and total, and the way to the bank's card page. */
 @Component({
   selector: 'page-checkout',
@@ -58,7 +64,6 @@ const NO_IMAGE = './assets/img/noimage.png';
     IonButton,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonFooter,
@@ -79,8 +84,11 @@ export class CheckoutPage implements OnDestroy {
   private readonly cartProvider = inject(CartProvider);
   private readonly paymentProvider = inject(PaymentProvider);
   private readonly paymentReturn = inject(PaymentReturn);
+  private readonly alerts = inject(AlertProvider);
 
   readonly cart = signal<CartItem[]>([]);
+  /** The summary's lines, a screenful at a time, so that a full cart never holds the page up. */
+  protected readonly summaryLines = drawnInParts(this.cart, SUMMARY_PART);
   readonly defaultAddress = signal<RecipientRecord | null>(null);
   readonly order = signal<OrderTotals>({
     discount: 0,
@@ -157,16 +165,28 @@ export class CheckoutPage implements OnDestroy {
     void this.navigation.pop();
   }
 
-  /** Creates the order and opens the bank's card page; one order per tap. */
+  /**
+   * Creates the order and opens the bank's card page; one order per tap. A cart with a line that
+   * breaks the money rule, or a recipient too long for the bank's page, is never ordered: the
+   * customer is told what to change.
+   */
   async submit(): Promise<void> {
     const recipient = this.recipient();
     if (!recipient || this.paying()) return;
+    if (!isOrderable(this.globals.selectedItems())) {
+      void this.alerts.alertSorry('CART_NOT_ORDERABLE');
+      return;
+    }
+    if (!fitsBankAddress(recipient)) {
+      void this.alerts.alertFailed('RECIPIENT_TOO_LONG');
+      return;
+    }
     this.paying.set(true);
     try {
-      const url = await this.preparePayment(recipient);
-      if (url === null) return;
-      if (this.platform.device.os === 'ios') await this.showPaymentPage(url);
-      else await this.openPaymentBrowser(url);
+      const page = await this.preparePayment(recipient);
+      if (page === null) return;
+      if (this.platform.device.os === 'ios') await this.showPaymentPage(page.url);
+      else await this.openPaymentBrowser(page);
     } catch (error) {
       console.error('The payment page could not be opened', error);
       this.stopWatching();
@@ -198,23 +218,25 @@ export class CheckoutPage implements OnDestroy {
   }
 
   /**
-   * The order and the bank address, or null when either request failed. Once the page has gone
-   * their answer leads nowhere.
+   * The order and the bank address, or null when either request failed: the customer is then
+   * told, so that she does not tap again for a second order. Once the page has gone their answer
+   * leads nowhere.
    */
-  private async preparePayment(recipient: RecipientRecord): Promise<string | null> {
+  private async preparePayment(recipient: RecipientRecord): Promise<PaymentPage | null> {
     const loading = this.loadings.create();
     await loading.present();
     try {
       return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
+      void this.alerts.alertSorry();
       return null;
     } finally {
       await loading.dismiss();
     }
   }
 
-  private async paymentUrl(recipient: RecipientRecord): Promise<string> {
+  private async paymentUrl(recipient: RecipientRecord): Promise<PaymentPage> {
     const created = await this.paymentProvider.create({
       recipient,
       items: this.globals.selectedItems(),
@@ -223,12 +245,15 @@ export class CheckoutPage implements OnDestroy {
     return this.paymentProvider.preparedPaymentUrl(created, recipient);
   }
 
-  /** Android and the desktop: an in-app browser whose every load start is watched. */
-  private async openPaymentBrowser(url: string): Promise<void> {
+  /**
+   * Android and the desktop: an in-app browser whose every load start is watched for the return
+   * address.
+   */
+  private async openPaymentBrowser({ url, backUrl }: PaymentPage): Promise<void> {
     const { browser } = this.platform;
     this.watch([
       browser.onLoadStart((address) => {
-        const outcome = inAppOutcome(address);
+        const outcome = inAppOutcome(address, backUrl);
         if (outcome) void this.finishInApp(outcome);
       }),
       browser.onExit(() => this.stopWatching()),

@@ -3,24 +3,49 @@ import { PaymentReturn, inAppOutcome, systemBrowserOutcome } from './payment-ret
 const BASE = 'https://shop.example/';
 
 describe('inAppOutcome', () => {
+  const BACK = `${BASE}payments/back`;
+
   it.each([
-    [`${BASE}payments/back?response=approved`, 'approved'],
-    [`${BASE}payments/back?response=declined`, 'declined'],
-    [`${BASE}payments/back?response=error`, 'error'],
-    [`${BASE}payments/back?response=canceled`, 'canceled'],
-    ['https://elsewhere.example/x?a=1&response=approved', 'approved'],
-    [`${BASE}payments/back?response=canceled&response=approved`, 'canceled'],
-    [`${BASE}payments/back?response=approved&response=canceled`, 'canceled'],
-    [`${BASE}payments/back?response=declined&response=approved`, 'approved'],
-    [`${BASE}payments/back?response=error&response=declined`, 'declined'],
+    [`${BACK}?response=approved`, 'approved'],
+    [`${BACK}?response=declined`, 'declined'],
+    [`${BACK}?response=error`, 'error'],
+    [`${BACK}?response=canceled`, 'canceled'],
+    [`${BACK}?ref=R1&response=approved#top`, 'approved'],
+    [`${BACK}?response=canceled&response=approved`, 'canceled'],
+    [`${BACK}?response=approved&response=canceled`, 'canceled'],
+    [`${BACK}?response=declined&response=approved`, 'approved'],
+    [`${BACK}?response=error&response=declined`, 'declined'],
+    [`${BACK}?response=pending`, null],
+    [`${BACK}`, null],
+  ])('the return address %s → %s', (url, expected) => {
+    expect(inAppOutcome(url, BACK)).toBe(expected);
+  });
+
+  it.each([
+    ['in another parameter', 'https://evil.example/landing?next=response=approved'],
+    ['in another parameter of the return path', `${BACK}?next=response=approved`],
+    ['in the fragment', `${BACK}#response=approved`],
+    ['on another host', 'https://evil.example/payments/back?response=approved'],
     [
-      'https://bank.example/card?mid=M-1&backURL=https%3A%2F%2Fshop.example%2Fpayments%2Fback',
-      null,
+      'on a host that starts alike',
+      'https://shop.example.evil.example/payments/back?response=approved',
     ],
-    [`${BASE}payments/back?response=pending`, null],
-    ['', null],
-  ])('%s → %s', (url, expected) => {
-    expect(inAppOutcome(url)).toBe(expected);
+    ['on another scheme', 'http://shop.example/payments/back?response=approved'],
+    ['on another port', 'https://shop.example:8443/payments/back?response=approved'],
+    ['on another path', `${BASE}payments/back2?response=approved`],
+    ['below the return path', `${BACK}/x?response=approved`],
+    [
+      'on the bank page naming the return',
+      `https://bank.example/card?backURL=${encodeURIComponent(`${BACK}?response=approved`)}`,
+    ],
+    ['in an address that is no address', 'response=approved'],
+  ])('a look-alike with the outcome %s changes nothing', (_case, url) => {
+    expect(inAppOutcome(url, BACK)).toBeNull();
+  });
+
+  it('recognises nothing when the return address is not a web address', () => {
+    expect(inAppOutcome('about:blank?response=approved', 'about:blank')).toBeNull();
+    expect(inAppOutcome(`${BACK}?response=approved`, '')).toBeNull();
   });
 });
 

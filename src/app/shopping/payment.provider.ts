@@ -27,7 +27,7 @@ const PaymentSettingsSchema = v.object({
   scb_payment_url: webAddress,
   scb_merchant_id: text,
   scb_terminal_id: text,
-  back_url: text,
+  back_url: webAddress,
 });
 
 export type CreatedOrder = v.InferOutput<typeof CreatedOrderSchema>;
@@ -45,6 +45,12 @@ export interface OrderBody {
   readonly recipient: RecipientRecord;
   readonly items: readonly CartItem[];
   readonly order: OrderTotals;
+}
+
+/** The bank card page of one order, and the address the bank sends the browser back to. */
+export interface PaymentPage {
+  readonly url: string;
+  readonly backUrl: string;
 }
 
 export const SERVICE_ID_RANGE = { low: 11, high: 99 } as const;
@@ -132,11 +138,18 @@ export class PaymentProvider {
     return decode(PaymentSettingsSchema, answer);
   }
 
-  /** Fetches the settings anew, then builds the address with a fresh `service_id`. */
-  async preparedPaymentUrl(order: CreatedOrder, recipient: RecipientRecord): Promise<string> {
+  /**
+   * Fetches the settings anew, then builds the address with a fresh `service_id`; the settings'
+   * return address comes with it, as the only address that ends the payment.
+   */
+  async preparedPaymentUrl(order: CreatedOrder, recipient: RecipientRecord): Promise<PaymentPage> {
     const settings = await this.getPaymentSettings();
     const { low, high } = SERVICE_ID_RANGE;
-    return paymentAddress(settings, order, recipient, this.randomIntFromInterval(low, high));
+    const serviceId = this.randomIntFromInterval(low, high);
+    return {
+      url: paymentAddress(settings, order, recipient, serviceId),
+      backUrl: settings.back_url,
+    };
   }
 
   randomIntFromInterval(low: number, high: number): number {

@@ -29,11 +29,14 @@ export function filterEntries<T>(
 @Directive()
 export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": the screens framework sets that name on a modal's component itself.
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   readonly items = signal<readonly T[]>([]);
   readonly shownItems = signal<readonly T[]>([]);
   readonly searchTerm = signal('');
+  /** True when the list could not be fetched: the picker says so and offers to try again. */
+  readonly loadFailed = signal(false);
   private readonly loadings = pageLoadings();
   /**
    * The list is usable while the indicator is still up, so the indicator must not take the focus
@@ -71,6 +74,12 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
     void this.close({});
   }
 
+  /** Asks for the list again after it could not be fetched. */
+  retry(): void {
+    this.loadFailed.set(false);
+    void this.load();
+  }
+
   private async load(): Promise<void> {
     void this.loading.present();
     try {
@@ -80,12 +89,13 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
       this.later(PICKER_SETTLE_DELAY_MS, () => void this.closeLoading());
     } catch (error) {
       console.error('The list could not be fetched', error);
+      this.loadFailed.set(true);
       await this.closeLoading();
     }
   }
 
   private async close(result: T | Record<string, never>): Promise<void> {
-    if (this.modal) await this.modal.dismiss(result);
+    if (this.hostModal) await this.hostModal.dismiss(result);
     else {
       const { ModalController } = await import('@ionic/angular/modal-controller');
       await this.injector.get(ModalController).dismiss(result);

@@ -1,4 +1,5 @@
-import { addressLine, hasRecipient, phoneText } from './recipient';
+import { FIELD_LIMITS } from '../core/field-limits';
+import { addressLine, fitsBankAddress, hasRecipient, phoneText } from './recipient';
 
 describe('recipient texts', () => {
   const full = {
@@ -38,5 +39,28 @@ describe('recipient texts', () => {
     [{ recipient_name: 'Lin Mei' }, true],
   ])('%o counts as a recipient: %s', (record, expected) => {
     expect(hasRecipient(record)).toBe(expected);
+  });
+});
+
+describe('a recipient on the bank card page', () => {
+  const thai = (length: number) => 'กรุงเทพที่นี่'.repeat(length).slice(0, length);
+  const full = {
+    recipient_name: thai(FIELD_LIMITS.recipientName),
+    email: `${'n'.repeat(88)}@example.com`,
+    tel_code: '+66',
+    tel: '0'.repeat(FIELD_LIMITS.tel),
+    address: thai(FIELD_LIMITS.address),
+    address_ect: thai(FIELD_LIMITS.addressExtra),
+    city: thai(FIELD_LIMITS.city),
+    state: thai(FIELD_LIMITS.state),
+    zipcode: '1'.repeat(FIELD_LIMITS.zipcode),
+  };
+
+  it('fits with every field full of Thai letters', () => {
+    expect(fitsBankAddress(full)).toBe(true);
+  });
+
+  it('does not fit with an address of a thousand Thai letters', () => {
+    expect(fitsBankAddress({ ...full, address: thai(1000) })).toBe(false);
   });
 });

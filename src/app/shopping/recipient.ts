@@ -62,3 +62,36 @@ export function phoneText(record: RecipientRecord): string {
   const tel = recipientText(record, 'tel_code') + recipientText(record, 'tel');
   return tel || recipientText(record, 'mobile');
 }
+
+/**
+ * The most bytes the recipient may take in the bank's card page address, percent-encoded. With
+ * the rest of the address it keeps the whole under the 8 kB request line that web servers commonly
+ * accept, so the bank never refuses an order for its length.
+ */
+export const BANK_RECIPIENT_BUDGET = 7000;
+
+/** The recipient's members in the bank address, each with how often it appears there. */
+const BANK_FIELDS: readonly (readonly [RecipientTextField, number])[] = [
+  ['recipient_name', 2],
+  ['email', 1],
+  ['address', 2],
+  ['address_ect', 2],
+  ['city', 2],
+  ['state', 2],
+  ['zipcode', 2],
+  ['tel_code', 2],
+  ['tel', 2],
+];
+
+/**
+ * Whether the recipient fits the bank's card page address. The order's names and mobile number
+ * come back from the server made of the recipient's, so they count as the recipient's.
+ */
+export function fitsBankAddress(recipient: Recipient | RecipientRecord): boolean {
+  const record: RecipientRecord = { ...recipient };
+  const bytes = BANK_FIELDS.reduce(
+    (sum, [field, times]) => sum + encodeURIComponent(recipientText(record, field)).length * times,
+    0,
+  );
+  return bytes <= BANK_RECIPIENT_BUDGET;
+}

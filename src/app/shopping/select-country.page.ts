@@ -9,6 +9,7 @@ import { PickerPage } from './picker-page';
   selector: 'page-select-country',
   imports: [...PICKER_IMPORTS, TranslatePipe],
   templateUrl: './picker.page.html',
+  styleUrl: './picker.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCountryPage extends PickerPage<CountryEntry> {

@@ -9,6 +9,7 @@ import { PickerPage } from './picker-page';
   selector: 'page-select-state',
   imports: [...PICKER_IMPORTS, TranslatePipe],
   templateUrl: './picker.page.html',
+  styleUrl: './picker.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectStatePage extends PickerPage<StateEntry> {

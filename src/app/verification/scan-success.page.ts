@@ -15,9 +15,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { NavigationService } from '../core/navigation.service';
+import { LimitLengthDirective } from '../core/limit-length.directive';
+import { FIELD_LIMITS } from '../core/field-limits';
+import { priceForServer } from './price-entry';
 import { VerifyProvider } from './verify.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
@@ -32,10 +36,12 @@ export const PRICE_FOCUS_DELAY_MS = 400;
     IonHeader,
     IonContent,
     IonItem,
+    IonNote,
     IonButton,
     IonInput,
     ReactiveFormsModule,
     TranslatePipe,
+    LimitLengthDirective,
   ],
   templateUrl: './scan-success.page.html',
   styleUrl: './scan-success.page.scss',
@@ -53,10 +59,15 @@ export class ScanSuccessPage implements OnDestroy {
   });
   /** Set by the first attempt to verify; from then on an empty price shows its error state. */
   readonly isClick = signal(false);
+  /** Set when the typed price is no number the server can read; cleared by the next valid one. */
+  readonly priceRefused = signal(false);
+  protected readonly limits = FIELD_LIMITS;
   readonly priceInput = viewChild.required(IonInput);
 
   private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  protected readonly showError = computed(() => this.isClick() && this.status() === 'INVALID');
+  protected readonly showError = computed(
+    () => (this.isClick() && this.status() === 'INVALID') || this.priceRefused(),
+  );
   private focusTimer?: ReturnType<typeof setTimeout>;
   /** True from a Verify Now tap until its answer has been shown: a second tap sends nothing. */
   private verifying = false;
@@ -80,9 +91,15 @@ export class ScanSuccessPage implements OnDestroy {
       this.focusPrice();
       return;
     }
+    const price = priceForServer(this.form.controls.price.value);
+    this.priceRefused.set(price === null);
+    if (price === null) {
+      this.focusPrice();
+      return;
+    }
     if (this.verifying) return;
     this.verifying = true;
-    const json = JSON.stringify({ code: this.code(), price: this.form.controls.price.value });
+    const json = JSON.stringify({ code: this.code(), price });
     try {
       const record = await this.verifyProvider.verify(json);
       const verify = JSON.stringify(record);

@@ -55,6 +55,8 @@ export class AppRoot implements AfterViewInit {
   protected readonly menuType = this.platform.device.os === 'web' ? 'push' : 'overlay';
   /** The desktop page draws the phone's layout in a column of a phone's width. */
   protected readonly desktopPage = !this.platform.device.onDevice;
+  /** Nothing is shown before the start-up language's table has come: texts would read as keys. */
+  protected readonly textsReady = this.languageProvider.textsReady;
   /** The closed menu's entries are drawn after the first screen, which does without them. */
   protected readonly menuContent = sideMenuContentWanted;
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { LimitLengthDirective, limitText } from './limit-length.directive';
+import { LimitLengthDirective, keptText, limitText } from './limit-length.directive';
 
 describe('limitText', () => {
   it.each([
@@ -11,11 +11,30 @@ describe('limitText', () => {
     ['', 3, ''],
     ['abc', 0, ''],
     ['abc', Number.NaN, 'abc'],
-    // Counted in 16-bit code units: an emoji is two of them and may be split.
-    ['a😀b', 2, 'a\ud83d'],
-    ['สวัสดี', 3, 'สวั'],
+    // Counted as a person sees the characters: an emoji is one and is never split.
+    ['a😀b', 2, 'a😀'],
+    ['😀😀😀', 2, '😀😀'],
+    ['👍🏽👍🏽👍🏽', 2, '👍🏽👍🏽'],
+    ['🇹🇭🇹🇭', 1, '🇹🇭'],
+    // A Thai letter with its vowel and tone mark is one character.
+    ['ที่นี่ดี', 3, 'ที่นี่ดี'],
+    ['สวัสดี', 3, 'สวัส'],
+    ['👨‍👩‍👧‍👦👨‍👩‍👧‍👦', 1, '👨‍👩‍👧‍👦'],
+    // A character stacked with endless marks: at most 12 code units per character of the limit.
+    [`a${'\u0301'.repeat(30)}b`, 2, ''],
+    [`ab${'\u0301'.repeat(30)}`, 2, 'a'],
   ])('%j limited to %d is %j', (text, limit, expected) => {
     expect(limitText(text, limit)).toBe(expected);
+  });
+
+  it.each([
+    ['nok\u200b@example.com', 'nok@example.com'],
+    ['\u202enok@example.com\u202c', 'nok@example.com'],
+    ['\ufeffnok@exa\u200dmple.com\u200e', 'nok@example.com'],
+    ['nok@example.com', 'nok@example.com'],
+  ])('an e-mail field keeps %j as %j', (text, kept) => {
+    expect(keptText(text, 100, true)).toBe(kept);
+    expect(keptText(text, 100, false)).toBe(text);
   });
 });
 

@@ -1,0 +1,30 @@
+import { Injector, runInInjectionContext, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { drawnInParts } from './drawn-in-parts';
+
+describe('drawnInParts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const nextFrame = async () => {
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(20);
+    TestBed.tick();
+  };
+
+  it('draws a part at once and a part more after each frame, then starts again for a new list', async () => {
+    const source = signal(Array.from({ length: 45 }, (_, i) => i));
+    const shown = runInInjectionContext(TestBed.inject(Injector), () => drawnInParts(source, 20));
+    TestBed.tick();
+    expect(shown()).toHaveLength(20);
+    await nextFrame();
+    expect(shown()).toHaveLength(40);
+    await nextFrame();
+    expect(shown()).toHaveLength(45);
+    await nextFrame();
+    expect(shown()).toHaveLength(45);
+    source.set([1, 2, 3]);
+    TestBed.tick();
+    expect(shown()).toEqual([1, 2, 3]);
+  });
+});

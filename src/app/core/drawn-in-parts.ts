@@ -1,0 +1,15 @@
+import { computed, effect, linkedSignal, type Signal } from '@angular/core';
+import { afterPaint } from './after-paint';
+
+/**
+ * A list drawn a part at a time: `part` items at once, then `part` more after each frame the
+ * browser has drawn, until the whole list shows. No single frame holds the screen up for a long
+ * list; a new source list starts again from its first part. Create it where `inject` may be called.
+ */
+export function drawnInParts<T>(source: Signal<readonly T[]>, part: number): Signal<readonly T[]> {
+  const limit = linkedSignal({ source, computation: () => part });
+  effect(() => {
+    if (limit() < source().length) afterPaint(() => limit.update((drawn) => drawn + part));
+  });
+  return computed(() => source().slice(0, limit()));
+}
