@@ -31,6 +31,8 @@ interface ProbeWindow {
 export interface BenchPage {
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** Closes the page and opens another in the same profile, as a second start of the app does. */
+  reopen(): Promise<BenchPage>;
   close(): Promise<void>;
 }
 
@@ -45,15 +47,26 @@ export async function openPage(browser: Browser, mobileNetwork: boolean): Promis
     locale: 'en-US',
     timezoneId: 'Asia/Bangkok',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (mobileNetwork) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
-  }
-  await page.addInitScript({ path: PROBE });
-  return { page, cdp, close: () => context.close() };
+  await context.addInitScript({ path: PROBE });
+  const open = async (): Promise<BenchPage> => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (mobileNetwork) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    }
+    return {
+      page,
+      cdp,
+      reopen: async () => {
+        await page.close();
+        return open();
+      },
+      close: () => context.close(),
+    };
+  };
+  return open();
 }
 
 /** Waits until the probe holds the mark, and answers its time. */

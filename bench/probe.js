@@ -3,13 +3,16 @@
 // for the page under test and the floor page alike. Times are on the page's clock (milliseconds
 // since navigation start).
 (() => {
+  // The simulated phone, like a phone, shows its splash screen from launch until the app lifts it.
+  const phone = new URLSearchParams(location.search).has('device');
+  const splashGone = () => !phone || window.deviceSim?.splashVisible === false;
   const drawn = (selector) => {
+    if (!splashGone()) return false;
     const element = document.querySelector(selector);
     return (
       element !== null &&
       (element.textContent ?? '').trim() !== '' &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      window.deviceSim?.splashVisible !== true
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
   const probe = {

@@ -12,28 +12,71 @@ import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server
 import { CPU_SLOWDOWN, launchChromium } from './browser';
 import { choiceFigures } from './list-choices';
 import { largeInputFigures } from './large-input';
+import { measureLighthouse, type LighthouseRun } from './lighthouse';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
-import { firstDownload, measureStart, type Mode, type Subject } from './start';
+import { firstDownload, measureStart, type Mode, type Start } from './start';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
+/** Lighthouse's own runs are long and steady: the median of three. */
+const LIGHTHOUSE_RUNS = 3;
 const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
-/** `BENCH_ONLY=start,list,choices,memory,large` measures only those parts and leaves results.md alone. */
+/**
+ * `BENCH_ONLY=start,warm,list,choices,memory,large,lighthouse` measures only those parts and
+ * leaves results.md alone.
+ */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
 
 const TARGETS = {
-  startRatio: 2,
-  jsRaw: 450_000,
+  startRatio: 1.5,
+  warmRatio: 1,
+  jsRaw: 400_000,
   listRatio: 1.5,
-  longestTask: 200,
-  heapGrowth: 1_000_000,
+  longestTask: 100,
+  heapGrowth: 500_000,
+  lighthouse: 90,
 };
 
-type StartTimes = Record<Mode, Record<Subject, number[]>>;
+/** One start measured against the floor page. */
+interface StartCase {
+  readonly part: string;
+  readonly name: string;
+  readonly mode: Mode;
+  readonly start: Start;
+  /** What the floor page's side is called in the table. */
+  readonly floor: string;
+  readonly target?: number;
+}
+
+const START_CASES: readonly StartCase[] = [
+  {
+    part: 'start',
+    name: 'start to first price, device mode',
+    mode: 'device',
+    start: 'cold',
+    floor: 'floor page',
+    target: TARGETS.startRatio,
+  },
+  {
+    part: 'warm',
+    name: 'warm start to first price, device mode',
+    mode: 'device',
+    start: 'warm',
+    floor: 'floor page, second visit',
+    target: TARGETS.warmRatio,
+  },
+  {
+    part: 'start',
+    name: 'start to first price, web mode',
+    mode: 'web',
+    start: 'cold',
+    floor: 'floor page',
+  },
+];
 
 function log(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -45,34 +88,35 @@ function inTurn<T>(round: number, pair: readonly [T, T]): readonly T[] {
 }
 
 async function startFigures(browser: Browser, server: BenchServer): Promise<Figure[]> {
-  const runs: StartTimes = { device: { app: [], floor: [] }, web: { app: [], floor: [] } };
+  const cases = START_CASES.filter((one) => wanted(one.part));
+  const runs = new Map(cases.map((one) => [one, { app: [] as number[], floor: [] as number[] }]));
   let files: string[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    for (const mode of ['device', 'web'] as const) {
+    for (const one of cases) {
       for (const subject of inTurn(round, ['app', 'floor'] as const)) {
-        const run = await measureStart(browser, server, subject, mode);
-        runs[mode][subject].push(run.firstPrice);
-        if (mode === 'device' && subject === 'app') files = run.files;
-        log(`start ${mode} ${subject} round ${round + 1}: ${ms(run.firstPrice)}`);
+        const run = await measureStart(browser, server, subject, one.mode, one.start);
+        runs.get(one)?.[subject].push(run.firstPrice);
+        if (one === START_CASES[0] && subject === 'app') files = run.files;
+        log(`${one.name}, ${subject} round ${round + 1}: ${ms(run.firstPrice)}`);
       }
     }
   }
-  const start = (mode: Mode, target?: number): Figure => {
-    const app = median(runs[mode].app);
-    const floor = median(runs[mode].floor);
+  const figure = (one: StartCase): Figure => {
+    const app = median(runs.get(one)?.app ?? []);
+    const floor = median(runs.get(one)?.floor ?? []);
     return {
-      name: `start to first price, ${mode} mode`,
+      name: one.name,
       measured: ms(app),
-      against: `floor page ${ms(floor)}`,
+      against: `${one.floor} ${ms(floor)}`,
       ratio: times(app / floor),
-      target: target === undefined ? '' : `≤ ${times(target)}`,
-      met: target === undefined ? undefined : app / floor <= target,
+      target: one.target === undefined ? '' : `≤ ${times(one.target)}`,
+      met: one.target === undefined ? undefined : app / floor <= one.target,
     };
   };
+  if (!wanted('start')) return cases.map(figure);
   const download = firstDownload(files);
   return [
-    start('device', TARGETS.startRatio),
-    start('web'),
+    ...cases.map(figure),
     {
       name: 'first download, JavaScript',
       measured: `${kB(download.jsRaw)} raw`,
@@ -149,6 +193,31 @@ function memoryFigures(run: MemoryRun): Figure[] {
   ];
 }
 
+async function lighthouseFigures(server: BenchServer): Promise<Figure[]> {
+  const runs: LighthouseRun[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    const result = await measureLighthouse(server);
+    runs.push(result);
+    log(
+      `Lighthouse run ${run + 1}: performance ${result.score}, ` +
+        `largest contentful paint ${ms(result.lcp)}, total blocking time ${ms(result.tbt)}`,
+    );
+  }
+  const score = median(runs.map((run) => run.score));
+  const lcp = median(runs.map((run) => run.lcp));
+  const tbt = median(runs.map((run) => run.tbt));
+  return [
+    {
+      name: 'Lighthouse mobile performance, web page',
+      measured: String(score),
+      against: `largest contentful paint ${ms(lcp)}, total blocking time ${ms(tbt)}`,
+      ratio: '',
+      target: `≥ ${TARGETS.lighthouse}`,
+      met: score >= TARGETS.lighthouse,
+    },
+  ];
+}
+
 async function report(figures: Figure[], browserVersion: string): Promise<string> {
   const failures = missed(figures);
   const text = [
@@ -156,7 +225,7 @@ async function report(figures: Figure[], browserVersion: string): Promise<string
     '',
     `\`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: Chromium ${browserVersion}, ` +
       `CPU slowed ${CPU_SLOWDOWN}×, medians of ${ROUNDS} rounds; device mode answers the API ` +
-      `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip. The README explains each figure.`,
+      `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip; Lighthouse: median of ${LIGHTHOUSE_RUNS} runs. The README explains each figure.`,
     '',
     table(figures),
     '',
@@ -172,11 +241,12 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const figures = [
-      ...(wanted('start') ? await startFigures(browser, server) : []),
+      ...(wanted('start') || wanted('warm') ? await startFigures(browser, server) : []),
       ...(wanted('list') ? await listFigures(browser, server) : []),
       ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
       ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
       ...(wanted('large') ? await largeInputFigures(browser, server, ROUNDS, log) : []),
+      ...(wanted('lighthouse') ? await lighthouseFigures(server) : []),
     ];
     const text = await report(figures, browser.version());
     if (!ONLY) writeFileSync(RESULTS, text);

@@ -22,21 +22,44 @@ function address(subject: Subject, mode: Mode): string {
   return mode === 'device' ? '/?device=android' : '/';
 }
 
+/** The first start in a fresh profile, or the second in the same one, after the first has settled. */
+export type Start = 'cold' | 'warm';
+
 export async function measureStart(
   browser: Browser,
   server: BenchServer,
   subject: Subject,
   mode: Mode,
+  start: Start = 'cold',
 ): Promise<StartRun> {
   await server.prepare(mode === 'device' ? { apiDelayMs: API_DELAY_MS } : { gzip: true });
-  const { page, close } = await openPage(browser, mode === 'web');
+  const first = await openPage(browser, mode === 'web');
   try {
-    await page.goto(server.url + address(subject, mode), { waitUntil: 'commit' });
-    const firstPrice = await waitForMark(page, 'firstPrice');
+    const url = server.url + address(subject, mode);
+    await first.page.goto(url, { waitUntil: 'commit' });
+    let firstPrice = await waitForMark(first.page, 'firstPrice');
+    let { page } = first;
+    if (start === 'warm') {
+      await settled(page, subject);
+      ({ page } = await first.reopen());
+      await page.goto(url, { waitUntil: 'commit' });
+      firstPrice = await waitForMark(page, 'firstPrice');
+    }
     return { firstPrice, files: await filesBefore(page, firstPrice) };
   } finally {
-    await close();
+    await first.close();
   }
+}
+
+/** Waits until the app has kept every featured section, then lets the page finish its work. */
+async function settled(page: Page, subject: Subject): Promise<void> {
+  if (subject === 'app') {
+    await page.waitForFunction(() => {
+      const kept = JSON.parse(localStorage.getItem('device.featured_content') ?? '{}') as object;
+      return ['promotions', 'products', 'blogs'].every((section) => section in kept);
+    });
+  }
+  await page.waitForTimeout(1000);
 }
 
 async function filesBefore(page: Page, moment: number): Promise<string[]> {

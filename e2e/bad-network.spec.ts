@@ -283,6 +283,38 @@ test.describe('home page', () => {
       .toBe(4);
   });
 
+  test('a warm start paints the kept prices before the app has started, the splash lifted over them; the app takes their place', async ({
+    app,
+    page,
+  }) => {
+    // What the customer sees first, noted as the page changes.
+    await page.addInitScript({
+      content: `
+        const seen = (window.firstSeen = {});
+        new MutationObserver(() => {
+          const painted = document.querySelector('.kept-home .product-price');
+          if (painted && !('price' in seen)) {
+            seen.price = painted.textContent;
+            seen.appDrawn = document.querySelector('page-home .product-price') !== null;
+          }
+          if (window.deviceSim && !window.deviceSim.splashVisible && !('paintedAtLift' in seen)) {
+            seen.paintedAtLift = document.querySelector('.kept-home') !== null;
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      `,
+    });
+    const kept = { products: [{ id: PRODUCTS.roseSerum.id, name: 'Kept Serum', price: 100 }] };
+    await addFault(app.serverURL, { path: 'getFeatured*', delayMs: 2000 });
+    await app.open('android', { store: { featured_content: kept } });
+    await expect(app.activePage('page-home').locator('.product-price')).toHaveText('฿ 100.00');
+    await expect(page.locator('.kept-home')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { firstSeen?: object }).firstSeen)).toEqual({
+      price: '฿ 100.00',
+      appDrawn: false,
+      paintedAtLift: true,
+    });
+  });
+
   for (const [name, stored] of [
     ['text that is not JSON', '{"products": ['],
     ['a value of the wrong shape', '{"products":"many","blogs":[{"title":{}}]}'],

@@ -9,6 +9,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { environment } from '../environments/environment';
 import { FeaturedStart } from './catalogue/featured-start';
 import { APP_SETTINGS, resolveSettings } from './core/app-settings';
+import { EARLY_START, type EarlyStart } from './core/early-start.token';
 import { PAGE_LOADERS } from './core/page-map';
 import { provideIonic } from './core/provide-ionic';
 import { SideMenuController } from './core/side-menu';
@@ -19,7 +20,7 @@ import type { PlatformPorts } from './platform/ports';
 import { pageLoaders } from './page-loaders';
 import { CartProvider } from './shopping/cart.provider';
 
-export function appConfig(platform: PlatformPorts): ApplicationConfig {
+export function appConfig(platform: PlatformPorts, early: EarlyStart): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -31,6 +32,7 @@ export function appConfig(platform: PlatformPorts): ApplicationConfig {
       provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
       { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
+      { provide: EARLY_START, useValue: early },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
       { provide: PAGE_LOADERS, useValue: pageLoaders },
       { provide: STORED_CART, useExisting: CartProvider },

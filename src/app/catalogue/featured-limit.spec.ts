@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { CatalogueApi } from './catalogue.api';
 import { FEATURED_LIMIT } from './featured-limit';
-import { decodeFeaturedContent } from './kept-featured';
+import { decodeFeaturedContent } from './featured-content';
 
 const product = (id: number) => ({ id, name: `P${id}`, price: 100 + id });
 const promotion = (id: number) => ({ id, featured_image: 'p.jpg', title: `T${id}` });

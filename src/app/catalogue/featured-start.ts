@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CatalogueApi } from './catalogue.api';
-import type { FeaturedContent, FeaturedSection } from './kept-featured';
+import type { FeaturedContent, FeaturedSection } from './featured-content';
 
 /** One load of each featured section. */
 export type FeaturedLoads = { [S in FeaturedSection]: Promise<NonNullable<FeaturedContent[S]>> };

@@ -16,6 +16,8 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
 import { AlertProvider } from '../core/alert.provider';
+import { afterPaint } from '../core/after-paint';
+import { EARLY_START } from '../core/early-start.token';
 import { FirstScreen } from '../core/first-screen';
 import { BackButtonPage } from '../core/back-button-page';
 import { CarouselDirective } from '../core/carousel.directive';
@@ -28,7 +30,8 @@ import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart, type FeaturedLoads } from './featured-start';
-import { featuredView, type FeaturedContent, type FeaturedSection } from './kept-featured';
+import type { FeaturedContent, FeaturedSection } from './featured-content';
+import { featuredView } from './kept-featured';
 import { sellingPrice, type Product } from './product';
 import type { Promotion } from './promotion';
 
@@ -72,6 +75,7 @@ export class HomePage extends BackButtonPage {
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(MenuController);
   private readonly app = inject(PLATFORM).app;
+  private readonly early = inject(EARLY_START);
   /** The content of the last successful loads, drawn until the fresh answers arrive. */
   private readonly featured = featuredView();
 
@@ -97,7 +101,9 @@ export class HomePage extends BackButtonPage {
 
   constructor() {
     super();
-    void this.featured.drawKept((content) => this.drawKept(content));
+    const keptDrawn = this.featured.drawKept((content) => this.drawKept(content));
+    // The home page painted before the framework started gives way once this one shows.
+    void Promise.all([keptDrawn, this.entered]).then(() => afterPaint(() => this.early.handOver()));
     const loads = [
       this.getFeaturedPromotions(),
       this.getFeaturedProducts(),

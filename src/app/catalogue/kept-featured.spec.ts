@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { StoreKey } from '../core/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
-import { FeaturedView, KeptFeaturedContent, decodeFeaturedContent } from './kept-featured';
+import { decodeFeaturedContent } from './featured-content';
+import { FeaturedView, KeptFeaturedContent } from './kept-featured';
 import type { Product } from './product';
 
 const PROMOTION = { id: 3, featured_image: 'p.jpg', title: 'Rose', content: '<p>x</p>' };

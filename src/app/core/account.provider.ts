@@ -8,12 +8,12 @@ import { RequestError, failureStatus } from './request-error';
 import { RequestHttpProvider } from './request-http.provider';
 import {
   SignInAnswerSchema,
-  decodeStoredUser,
+  readStoredUser,
   storedUserFrom,
   type SignInAnswer,
   type StoredUser,
 } from './session-record';
-import { StorageProvider, StoreKey, parseUserText } from './storage.provider';
+import { StorageProvider, StoreKey } from './storage.provider';
 
 export interface SignUpRecord {
   readonly name: string;
@@ -65,7 +65,7 @@ export class AccountProvider {
    */
   async isLoggedIn(): Promise<void> {
     const stored = await this.storage.get(StoreKey.user).catch(() => null);
-    const user = decodeStoredUser(parseUserText(stored));
+    const user = readStoredUser(stored);
     if (!user) {
       if (stored !== null) void this.storage.remove(StoreKey.user).catch(() => undefined);
       void this.language.useDeviceLanguage();
@@ -183,8 +183,7 @@ export class AccountProvider {
   }
 
   async getUser(): Promise<StoredUser | null> {
-    const value = await this.storage.get(StoreKey.user).catch(() => null);
-    return decodeStoredUser(parseUserText(value));
+    return readStoredUser(await this.storage.get(StoreKey.user).catch(() => null));
   }
 
   private async socialLogin(url: string, body: object, waiting: Waiting): Promise<boolean> {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { text } from './decode';
+import { parseUserText } from './stored-values';
 
 const id = v.union([v.number(), v.string()]);
 
@@ -57,6 +58,11 @@ const StoredUserSchema = v.object({
     null,
   ),
 });
+
+/** The stored session as the store answers it (its JSON text); null when none can be read. */
+export function readStoredUser(value: unknown): StoredUser | null {
+  return decodeStoredUser(parseUserText(value));
+}
 
 /** Reads a stored user record; anything of another shape, or a token no header can hold, is no user. */
 export function decodeStoredUser(value: unknown): StoredUser | null {

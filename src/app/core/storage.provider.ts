@@ -1,20 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { PLATFORM } from '../platform/platform.token';
 import type { LanguageRecord } from './globals';
-import { decodeStoredUser } from './session-record';
+import { readStoredUser } from './session-record';
+import { StoreKey, isRecord, parseUserText } from './stored-values';
 
-/** The stored keys of the phone's key-value store. */
-export const StoreKey = {
-  user: 'user',
-  token: 'token',
-  language: 'language',
-  cart: 'cart',
-  defaultAddress: 'default_address',
-  /** The home page's featured content of its last successful loads. */
-  featuredContent: 'featured_content',
-  /** The ids of the customer's favourite products, in the order they were added. */
-  favourites: 'favourites',
-} as const;
+export { StoreKey, isRecord, parseUserText };
 
 /** The only access to the phone's key-value store; its operations apply in the order issued. */
 @Injectable({ providedIn: 'root' })
@@ -35,7 +25,7 @@ export class StorageProvider {
 
   /** The token of the stored user record, or null when none can be read or sent. */
   async getToken(): Promise<string | null> {
-    return decodeStoredUser(parseUserText(await this.get(StoreKey.user)))?.token ?? null;
+    return readStoredUser(await this.get(StoreKey.user))?.token ?? null;
   }
 
   setLanguage(language: LanguageRecord): void {
@@ -71,26 +61,11 @@ export class StorageProvider {
   }
 }
 
-/** The stored user is kept as JSON text; anything else, or text that cannot be read, is no user. */
-export function parseUserText(value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 function asLanguageRecord(value: unknown): LanguageRecord | null {
   if (!isRecord(value) || typeof value['key'] !== 'string') return null;
   const name = typeof value['name'] === 'string' ? value['name'] : '';
   const text = typeof value['text'] === 'string' ? value['text'] : undefined;
   return { key: value['key'], name, text };
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function logStoreError(error: unknown): void {

@@ -207,7 +207,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     device: {
       onDevice: true,
       os,
-      ready: () => new Promise((resolve) => setTimeout(resolve, 10)),
+      ready: () => Promise.resolve(),
       languageTag: async () => navigator.language,
     },
     store: new OrderedStore(simulatedStore(sim)),

@@ -1,0 +1,52 @@
+import type { FeaturedContent } from './featured-content';
+import { paintKeptHome } from './kept-home-paint';
+import type { Product } from './product';
+
+const product = (id: number, price: number, promotion_price: number | '' = ''): Product => ({
+  id,
+  name: `Cream ${id}`,
+  featured_image: `cream-${id}.jpg`,
+  price,
+  promotion_price,
+  category_name: '',
+  description: '',
+  ingredient: '',
+  min_required_item: '',
+});
+const PROMOTIONS = [1, 2].map((id) => ({
+  id,
+  featured_image: `banner-${id}.jpg`,
+  title: `Offer ${id}`,
+  content: '',
+}));
+
+describe('paintKeptHome', () => {
+  afterEach(() => document.querySelectorAll('.kept-home').forEach((layer) => layer.remove()));
+
+  it('paints the kept products with their selling prices, in order, under the first promotion', () => {
+    const kept: FeaturedContent = {
+      promotions: PROMOTIONS,
+      products: [product(1, 990, 890), product(2, 1234.5), product(3, 250, 0)],
+    };
+    const layer = paintKeptHome(document, kept);
+    expect(layer?.parentElement).toBe(document.body);
+    expect(layer?.getAttribute('aria-hidden')).toBe('true');
+    const texts = (selector: string) =>
+      [...(layer?.querySelectorAll(selector) ?? [])].map((found) => found.textContent);
+    expect(texts('.product-name')).toEqual(['Cream 1', 'Cream 2', 'Cream 3']);
+    expect(texts('.product-price')).toEqual(['฿ 890.00', '฿ 1,234.50', '฿ 250.00']);
+    expect(layer?.querySelector('.kept-home-promotion img')?.getAttribute('src')).toBe(
+      'banner-1.jpg',
+    );
+    expect(layer?.querySelectorAll('button, a, [tabindex]')).toHaveLength(0);
+  });
+
+  it.each<[string, FeaturedContent]>([
+    ['nothing kept', {}],
+    ['promotions alone', { promotions: PROMOTIONS }],
+    ['no products', { products: [] }],
+  ])('paints nothing with %s', (_name, kept) => {
+    expect(paintKeptHome(document, kept)).toBeNull();
+    expect(document.querySelector('.kept-home')).toBeNull();
+  });
+});
