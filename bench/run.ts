@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server';
 import { CPU_SLOWDOWN, launchChromium } from './browser';
+import { choiceFigures } from './list-choices';
 import { largeInputFigures } from './large-input';
 import { measureLighthouse, type LighthouseRun } from './lighthouse';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
@@ -24,8 +25,8 @@ const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
 /**
- * `BENCH_ONLY=start,warm,list,memory,large,lighthouse` measures only those parts and leaves
- * results.md alone.
+ * `BENCH_ONLY=start,warm,list,choices,memory,large,lighthouse` measures only those parts and
+ * leaves results.md alone.
  */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
@@ -242,6 +243,7 @@ async function main(): Promise<void> {
     const figures = [
       ...(wanted('start') || wanted('warm') ? await startFigures(browser, server) : []),
       ...(wanted('list') ? await listFigures(browser, server) : []),
+      ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
       ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
       ...(wanted('large') ? await largeInputFigures(browser, server, ROUNDS, log) : []),
       ...(wanted('lighthouse') ? await lighthouseFigures(server) : []),

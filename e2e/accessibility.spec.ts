@@ -16,14 +16,25 @@ const NAMES = {
     back: 'Back',
     share: 'Share',
     cart: (lines: number) => `Cart, ${lines} item(s)`,
+    categories: 'Categories',
+    sort: 'Sort by: Recommended',
+    addFavourite: 'Add to favourites',
+    removeFavourite: 'Remove from favourites',
   },
   th: {
     menu: 'เมนู',
     back: 'ย้อนกลับ',
     share: 'แชร์',
     cart: (lines: number) => `ตะกร้าสินค้า ${lines} รายการ`,
+    categories: 'หมวดหมู่',
+    sort: 'เรียงตาม: แนะนำ',
+    addFavourite: 'เพิ่มในรายการโปรด',
+    removeFavourite: 'นำออกจากรายการโปรด',
   },
 } as const;
+
+/** The road starts with one favourite, so that both states of the heart are audited. */
+const FAVOURITE_ID = 2;
 
 /** Opens the side menu from the menu button of the given page and picks an entry. */
 async function menuEntry(app: AppDriver, from: string, entry: string): Promise<void> {
@@ -42,11 +53,26 @@ async function auditMenu(app: AppDriver, audit: Audit): Promise<void> {
 /** Product list and page, the cart-add modal, the cart in both modes, checkout, recipient form. */
 async function auditShopping(app: AppDriver, audit: Audit, language: Language): Promise<void> {
   await app.activePage('page-home').locator('.more-products').click();
-  await expect(app.activePage('page-product-list').locator('.product-tile').first()).toBeVisible();
+  const list = app.activePage('page-product-list');
+  await expect(list.locator('.product-tile').first()).toBeVisible();
+  const names = NAMES[language];
+  await expect(list.getByRole('button', { name: names.addFavourite })).not.toHaveCount(0);
+  await expect(list.getByRole('button', { name: names.removeFavourite })).toHaveCount(1);
   await audit.check('product list');
-  await app.activePage('page-product-list').locator('.tile-name').first().click();
+  const chips = list.getByRole('group', { name: names.categories }).getByRole('button');
+  await chips.nth(1).click();
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await audit.check('product list, one category');
+  await list.getByRole('button', { name: names.sort }).click();
+  const sheet = app.page.locator('ion-action-sheet.sort-sheet');
+  await expect(sheet.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+  await audit.check('sort sheet');
+  await app.pressBack();
+  await expect(sheet).toHaveCount(0);
+  await list.locator('.tile-name').first().click();
   const detail = app.activePage('page-product-detail');
   await expect(detail.locator('.coupon-card').first()).toBeVisible();
+  await expect(detail.getByRole('button', { name: names.addFavourite })).toBeVisible();
   await audit.check('product page');
 
   await detail.locator('.add-to-cart').click();
@@ -106,6 +132,14 @@ async function auditPromotions(app: AppDriver, audit: Audit): Promise<void> {
   await audit.check('promotion page');
   await detail.locator('.back-button').click();
   await expect(app.page.locator('page-promotion-detail')).toHaveCount(0);
+}
+
+/** The favourites page with the road's one favourite, from the profile page's menu. */
+async function auditFavourites(app: AppDriver, audit: Audit): Promise<void> {
+  await menuEntry(app, 'page-profile', 'favourites');
+  const favourites = app.activePage('page-favourites');
+  await expect(favourites.locator('.product-tile')).toHaveCount(1);
+  await audit.check('favourites');
 }
 
 /** Both login screens and the sign-up page, then a sign-in and the profile page. */
@@ -205,7 +239,10 @@ for (const [language, device] of ROADS) {
     // Some thirty audits of a second or more each, slower still on a busy machine.
     test.setTimeout(480_000);
     const audit = new AccessibilityAudit(app.page);
-    const stored = language === 'th' ? { language: STORED_LANGUAGE.th } : {};
+    const stored = {
+      favourites: [FAVOURITE_ID],
+      ...(language === 'th' ? { language: STORED_LANGUAGE.th } : {}),
+    };
     await app.open(device, { store: stored });
     await startShopReady(app);
     const home = app.activePage('page-home');
@@ -217,7 +254,8 @@ for (const [language, device] of ROADS) {
     await auditSettings(app, audit);
     await auditPromotions(app, audit);
     await auditAccount(app, audit);
-    await menuEntry(app, 'page-profile', 'home');
+    await auditFavourites(app, audit);
+    await menuEntry(app, 'page-favourites', 'home');
     await auditShopping(app, audit, language);
     await auditPaymentResult(app, audit);
     expect(audit.count, audit.report()).toBe(0);

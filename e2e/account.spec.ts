@@ -337,10 +337,17 @@ test.describe('sign-up on the phone', () => {
 test.describe('profile and sign-out on the phone', () => {
   const CART = [{ id: 1, name: 'Rose Hydrating Serum', price: 890, amount: 1 }];
   const RECIPIENT = { name: 'Nanthida', country_id: 1 };
+  const FAVOURITES = [7, 2];
 
   async function openProfile(app: AppDriver, user = storedMember()) {
     await app.open('android', {
-      store: { user, cart: CART, default_address: RECIPIENT, language: { key: 'en' } },
+      store: {
+        user,
+        cart: CART,
+        default_address: RECIPIENT,
+        favourites: FAVOURITES,
+        language: { key: 'en' },
+      },
     });
     await app.openMenu();
     await menuEntry(app, 'profile').click();
@@ -369,7 +376,7 @@ test.describe('profile and sign-out on the phone', () => {
     await expect(page.locator('.default-avatar')).toHaveCount(0);
   });
 
-  test('"No" keeps the customer signed in; "Yes" ends on the home page with Sign In, keeping cart and recipient', async ({
+  test('"No" keeps the customer signed in; "Yes" ends on the home page with Sign In, keeping cart, recipient and favourites', async ({
     app,
   }) => {
     const page = await openProfile(app);
@@ -392,6 +399,7 @@ test.describe('profile and sign-out on the phone', () => {
     expect(await app.sim((sim) => sim.store.get('language'))).toBeNull();
     expect(await app.sim((sim) => sim.store.get('cart'))).toEqual(CART);
     expect(await app.sim((sim) => sim.store.get('default_address'))).toEqual(RECIPIENT);
+    expect(await app.sim((sim) => sim.store.get('favourites'))).toEqual(FAVOURITES);
     await app.openMenu();
     await expect(menuEntry(app, 'sign-in')).toBeVisible();
   });

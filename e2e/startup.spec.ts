@@ -34,6 +34,7 @@ for (const phone of PHONES) {
         'Home',
         'Sign In',
         'Products',
+        'Favourites',
         'Promotions',
         'Settings',
         'Contact Us',

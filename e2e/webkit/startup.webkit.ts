@@ -29,6 +29,7 @@ road(
       'Home',
       'Sign In',
       'Products',
+      'Favourites',
       'Promotions',
       'Settings',
       'Contact Us',

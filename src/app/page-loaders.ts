@@ -24,6 +24,7 @@ export const pageLoaders: PageLoaders = {
   signUp: () => import('./account/sign-up.page').then((m) => m.SignUpPage),
   profile: () => import('./account/profile.page').then((m) => m.ProfilePage),
   productList: () => import('./catalogue/product-list.page').then((m) => m.ProductListPage),
+  favourites: () => import('./catalogue/favourites.page').then((m) => m.FavouritesPage),
   productDetail: () => import('./catalogue/product-detail.page').then((m) => m.ProductDetailPage),
   promotionList: () => import('./catalogue/promotion-list.page').then((m) => m.PromotionListPage),
   promotionDetail: () =>

@@ -30,6 +30,7 @@ import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
+import { FavouritesProvider } from './favourites.provider';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
 
@@ -63,6 +64,7 @@ export function coverBackground(picture: string): string {
 })
 export class ProductDetailPage implements OnDestroy {
   protected readonly formatDateProvider = inject(FormatDateProvider);
+  protected readonly favourites = inject(FavouritesProvider);
   private readonly globals = inject(Globals);
   private readonly catalogue = inject(CatalogueApi);
   private readonly alerts = inject(AlertProvider);
@@ -222,6 +224,10 @@ export class ProductDetailPage implements OnDestroy {
 
   back(): Promise<void> {
     return this.navigation.pop();
+  }
+
+  protected toggleFavourite(id: Product['id']): void {
+    void this.favourites.toggle(id);
   }
 
   protected isActive(coupon: Coupon): boolean {

@@ -1,35 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
-import { iconMask } from '../core/icon.component';
-import { moneyText } from '../core/money';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
-import { IncrementalList } from './incremental-list';
 import { sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord, hasOrderablePrice } from './product-cart';
-import { productSearch } from './product-search';
+import { productCategories, productListView, type SortOrder } from './product-choices';
+import { ProductGrid } from './product-grid.component';
+import { SORT_LABELS, SortSheet } from './sort-sheet';
 
 /**
- * Twelve rows first, more than a phone's screen, of which the four rows a screen shows come in a
- * frame of their own; then six rows at a time as the customer scrolls.
+ * Every product of the catalogue as a grid of tiles, two to a row, with a search, a category
+ * choice and a price order over them.
  */
-const FIRST_TILES = 24;
-const FIRST_FRAME_TILES = 8;
-const MORE_TILES = 12;
-
-/** Every product of the catalogue as a grid of tiles, two to a row, with a search over them. */
 @Component({
   selector: 'page-product-list',
   imports: [
@@ -37,38 +36,36 @@ const MORE_TILES = 12;
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonInfiniteScroll,
     TranslatePipe,
     PageToolbarComponent,
     SearchbarNamesDirective,
     ShoppingCartButton,
+    ProductGrid,
   ],
   templateUrl: './product-list.page.html',
   styleUrl: './product-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductListPage extends DrawerPage {
+export class ProductListPage extends DrawerPage implements OnDestroy {
   private readonly catalogue = inject(CatalogueApi);
   private readonly alerts = inject(AlertProvider);
   private readonly cartProvider = inject(CartProvider);
 
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
-  /** What the customer typed in the search bar; it lives and ends with the page. */
+  /** The customer's choices over the list: they live and end with the page. */
   readonly term = signal('');
-  private readonly search = computed(() => productSearch(this.products()));
-  /** The products the grid shows: those that match the term, in the list's order. */
-  readonly visible = computed(() => this.search()(this.term()));
-  /** Long catalogues are drawn a page at a time as the customer scrolls, so the first tiles come at once. */
-  protected readonly tiles = new IncrementalList(
-    this.visible,
-    FIRST_TILES,
-    MORE_TILES,
-    FIRST_FRAME_TILES,
+  /** The chosen category, or null for all of them. */
+  readonly category = signal<string | null>(null);
+  readonly order = signal<SortOrder>('recommended');
+  readonly categories = computed(() => productCategories(this.products()));
+  private readonly view = computed(() => productListView(this.products()));
+  /** The products the grid shows: those of the chosen category that match the term, in the chosen order. */
+  readonly visible = computed(() =>
+    this.view()({ term: this.term(), category: this.category(), order: this.order() }),
   );
-  protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
-  /** One basket drawing for every tile: a web-component icon per tile slows long lists down. */
-  protected readonly basketIcon = iconMask('icon-basket');
+  protected readonly orderLabel = computed(() => SORT_LABELS[this.order()]);
+  private readonly sortSheet = new SortSheet();
   protected readonly resultCount = (text: string): string =>
     replaceFirstPlaceholder(text, this.visible().length);
 
@@ -77,15 +74,23 @@ export class ProductListPage extends DrawerPage {
     void this.getProducts();
   }
 
+  protected override backButtonAction(): void {
+    if (!this.sortSheet.close()) super.backButtonAction();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.sortSheet.close();
+  }
+
   async getProducts(): Promise<void> {
     await loadContent(this.isLoading, this.alerts, async () =>
       this.products.set(await this.catalogue.getProducts()),
     );
   }
 
-  protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
-    this.tiles.more();
-    void event.target.complete();
+  protected chooseOrder(): Promise<void> {
+    return this.sortSheet.open(this.order(), (order) => this.order.set(order));
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {
@@ -93,8 +98,7 @@ export class ProductListPage extends DrawerPage {
   }
 
   /** Adds one piece and confirms it; a product whose price cannot be ordered is refused. */
-  openAddCartModal(product: Product, event?: Event): void {
-    event?.stopPropagation();
+  openAddCartModal(product: Product): void {
     if (!hasOrderablePrice(product)) {
       void this.alerts.alertSorry('PRODUCT_NOT_ORDERABLE');
       return;

@@ -17,6 +17,8 @@ export const ICON_DRAWINGS = {
   'icon-edit': 'create-outline',
   'icon-email': 'mail-outline',
   'icon-facebook': 'logo-facebook',
+  'icon-heart': 'heart',
+  'icon-heart-outline': 'heart-outline',
   'icon-home': 'home-outline',
   'icon-key': 'key-outline',
   'icon-lock': 'lock-closed-outline',

@@ -12,6 +12,7 @@ export interface PageParams {
   home: NoParams;
   productList: { isDrawer?: boolean };
   productDetail: { productId: number | string };
+  favourites: { isDrawer?: boolean };
   promotionList: { isDrawer?: boolean };
   promotionDetail: { promotionId: number | string };
   cartModal: NoParams;

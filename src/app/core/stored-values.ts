@@ -12,6 +12,8 @@ export const StoreKey = {
   defaultAddress: 'default_address',
   /** The home page's featured content of its last successful loads. */
   featuredContent: 'featured_content',
+  /** The ids of the customer's favourite products, in the order they were added. */
+  favourites: 'favourites',
 } as const;
 
 /** The stored user is kept as JSON text; anything else, or text that cannot be read, is no user. */

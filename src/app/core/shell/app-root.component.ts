@@ -82,6 +82,10 @@ export class AppRoot implements AfterViewInit {
     return this.closeMenuAfter(this.navigation.setRoot('productList', { isDrawer: true }, BY_MENU));
   }
 
+  openFavourites(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('favourites', { isDrawer: true }, BY_MENU));
+  }
+
   openPromotionList(): Promise<void> {
     return this.closeMenuAfter(
       this.navigation.setRoot('promotionList', { isDrawer: true }, BY_MENU),
