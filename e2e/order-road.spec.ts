@@ -1,6 +1,6 @@
 import { PRODUCTS } from '../server/app';
 import { loginModal } from './support/account';
-import { couponCard, openProduct, productTile, startShop, storedCart } from './support/shop';
+import { couponCard, line, openProduct, productTile, startShop, storedCart } from './support/shop';
 import { expect, test } from './support/app';
 
 const rose = PRODUCTS.roseSerum;
@@ -21,6 +21,41 @@ test.describe('the ways into the checkout page', () => {
     const checkout = app.page.locator('page-checkout');
     await expect(checkout).toBeVisible();
     await expect(checkout).toContainText(rose.name);
+    await app.pressBack();
+    await expect(checkout).toHaveCount(0);
+    await expect(cart.locator('.cart-line')).toBeVisible();
+  });
+
+  test('Checkout tapped while the cart is still coming in: back returns to the cart', async ({
+    app,
+  }) => {
+    await startShop(app, 'android', { cart: [line(rose)] });
+    // The cart's entrance is held half-way until the checkout page is open, as on a slow phone.
+    await app.page.evaluate(() => {
+      document.addEventListener(
+        'ionModalWillPresent',
+        (event) => {
+          const modal = event.target as HTMLElement;
+          const hold = () => {
+            const entering = modal.shadowRoot?.getAnimations() ?? [];
+            if (entering.length === 0) return requestAnimationFrame(hold);
+            entering.forEach((animation) => animation.pause());
+            Object.assign(window, { releaseCart: () => entering.forEach((a) => a.play()) });
+            modal.addEventListener('ionModalDidPresent', () => (modal.dataset['entered'] = ''));
+          };
+          hold();
+        },
+        { once: true },
+      );
+    });
+    await app.activePage('page-home').locator('shopping-cart .cart-button').click();
+    const cart = app.page.locator('page-cart-modal');
+    await cart.locator('.checkout-button').click();
+    const checkout = app.page.locator('page-checkout');
+    await expect(checkout.locator('.secured-payment')).toBeEnabled();
+    await expect(app.page.locator('ion-modal[data-entered]')).toHaveCount(0);
+    await app.page.evaluate(() => (window as unknown as { releaseCart(): void }).releaseCart());
+    await expect(app.page.locator('ion-modal[data-entered]')).toHaveCount(1);
     await app.pressBack();
     await expect(checkout).toHaveCount(0);
     await expect(cart.locator('.cart-line')).toBeVisible();

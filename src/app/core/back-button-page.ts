@@ -12,15 +12,16 @@ export abstract class BackButtonPage implements OnDestroy {
   protected readonly backButtons = inject(BackButtonRegistry);
   protected readonly navigation = inject(NavigationService);
   unregisterBackButtonAction?: () => void;
+  /** Taken when the page is created: a modal may open above it before it has come in. */
+  private readonly stack = this.navigation.stackOfNewPage();
 
   /** What the hardware back key does while this page is active. */
   protected abstract backButtonAction(): void;
 
   initializeBackButtonCustomHandler(action: () => void): void {
     this.unregisterBackButtonAction?.();
-    const depth = this.navigation.depth();
     this.unregisterBackButtonAction = this.backButtons.register(() => {
-      if (this.navigation.depth() > depth) void this.navigation.backOrMinimize();
+      if (this.stack.covered()) void this.navigation.backOrMinimize();
       else action();
     }, PAGE_BACK_PRIORITY);
   }

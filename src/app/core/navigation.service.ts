@@ -33,6 +33,12 @@ export interface ModalPresentation extends MoveOptions {
   readonly animated?: boolean;
 }
 
+/** The stack a page lies on. */
+export interface PageStack {
+  /** Whether a modal lies above that page now. */
+  covered(): boolean;
+}
+
 /** One open modal; a host modal carries a stack of its own for the pages pushed above a modal. */
 interface Layer {
   readonly modal: HTMLIonModalElement;
@@ -60,9 +66,21 @@ export class NavigationService {
     this.main = nav;
   }
 
-  /** How many modals are open now. */
-  depth(): number {
-    return this.layers.length;
+  /**
+   * The stack of the page being created now: the topmost modal, or the main stack when none is
+   * open. Asked later, it tells whether a modal has since come above that page. A page is created
+   * inside its own modal (a modal is tracked before it is presented), so the answer holds even
+   * when another modal opens before the page has finished coming in.
+   */
+  stackOfNewPage(): PageStack {
+    const own = this.layers.at(-1);
+    return {
+      covered: () => {
+        if (!own) return this.layers.length > 0;
+        const index = this.layers.indexOf(own);
+        return index >= 0 && index < this.layers.length - 1;
+      },
+    };
   }
 
   /** Resolves once the latest move between pages has ended (at once when none is under way). */
