@@ -3,8 +3,10 @@ import type { BenchServer } from './bench-server';
 import { openPage, waitForMark } from './browser';
 
 export interface Footprint {
-  /** Bytes of JavaScript heap in use after a full collection. */
+  /** Bytes of JavaScript heap in use after a full collection, the engine's compiled code included. */
   readonly heap: number;
+  /** Bytes of the JavaScript objects the page keeps: the heap without the compiled code. */
+  readonly objects: number;
   /** Elements in the document. */
   readonly nodes: number;
 }
@@ -17,13 +19,42 @@ export interface MemoryRun {
 export const EARLY_TRIPS = 5;
 export const LATE_TRIPS = 50;
 
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { node_fields: string[]; node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/**
+ * Bytes of the JavaScript objects in a heap snapshot. The engine's compiled code grows as more of
+ * the app's functions become hot and are optimized, whatever the app keeps; the blink side
+ * (the DOM, and the devtools' and the performance timeline's own buffers) is not the JavaScript heap.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const type = typeNames[nodes[node + typeAt] ?? 0];
+    if (type !== 'code' && type !== 'native') bytes += nodes[node + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
 async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   await page.waitForTimeout(1000);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const objects = await objectBytes(cdp);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: usedSize, nodes };
+  return { heap: usedSize, objects, nodes };
 }
 
 /** Home → the product list → a product's page → back → back, on the phone's back key. */

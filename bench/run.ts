@@ -173,15 +173,22 @@ async function listFigures(browser: Browser, server: BenchServer): Promise<Figur
 }
 
 function memoryFigures(run: MemoryRun): Figure[] {
-  const growth = run.late.heap - run.early.heap;
+  const growth = run.late.objects - run.early.objects;
   return [
     {
-      name: `JS heap after ${LATE_TRIPS} trips`,
-      measured: MB(run.late.heap),
-      against: `after ${EARLY_TRIPS}: ${MB(run.early.heap)}`,
+      name: `JS objects after ${LATE_TRIPS} trips`,
+      measured: MB(run.late.objects),
+      against: `after ${EARLY_TRIPS}: ${MB(run.early.objects)}`,
       ratio: `+${MB(growth)}`,
       target: `≤ +${MB(TARGETS.heapGrowth)}`,
       met: growth <= TARGETS.heapGrowth,
+    },
+    {
+      name: `JS heap with compiled code, ${LATE_TRIPS} trips`,
+      measured: MB(run.late.heap),
+      against: `after ${EARLY_TRIPS}: ${MB(run.early.heap)}`,
+      ratio: `+${MB(run.late.heap - run.early.heap)}`,
+      target: '',
     },
     {
       name: `DOM elements after ${LATE_TRIPS} trips`,

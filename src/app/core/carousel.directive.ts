@@ -10,6 +10,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { afterPaint } from './after-paint';
+import { FirstScreen } from './first-screen';
 
 let swiperModules: Promise<SwiperModule[]> | undefined;
 
@@ -22,7 +23,7 @@ function loadSwiper(): Promise<SwiperModule[]> {
 /**
  * Starts a carousel on a `swiper-container` element. Its slides are drawn at once as a plain row
  * of the same width (global.scss), and Swiper, which that first frame does without, takes over
- * once it is drawn.
+ * once it is drawn and the app's first screen is up.
  */
 @Directive({
   selector: 'swiper-container[appCarousel]',
@@ -39,8 +40,13 @@ export class CarouselDirective {
   constructor() {
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const firstScreen = inject(FirstScreen);
     afterNextRender(() =>
-      afterPaint(() => void loadSwiper().then((modules) => destroyed || this.start(modules))),
+      firstScreen
+        .whenDrawn()
+        .then(() =>
+          afterPaint(() => void loadSwiper().then((modules) => destroyed || this.start(modules))),
+        ),
     );
   }
 

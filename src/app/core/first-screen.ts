@@ -2,15 +2,16 @@ import { Injectable } from '@angular/core';
 import { afterPaint } from './after-paint';
 
 /**
- * The moment the customer first sees content: the first page has drawn it and the splash screen
- * has lifted. What that screen does without (the side menu's elements, pull-to-refresh) is loaded
+ * The moment the customer first sees content: the first page has drawn it, the splash screen
+ * has lifted and the start-up language's texts are in (the app is hidden until then). What that
+ * screen does without (the side menu's elements, pull-to-refresh, the carousels' Swiper) is loaded
  * after it, so it never competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private markDrawn!: () => void;
   private readonly drawn = new Promise<void>((resolve) => (this.markDrawn = resolve));
-  private readonly awaited = new Set(['content', 'splash']);
+  private readonly awaited = new Set(['content', 'splash', 'texts']);
 
   /** The first page's content is on its way to the screen. */
   contentShown(): void {
@@ -19,6 +20,11 @@ export class FirstScreen {
 
   splashLifted(): void {
     this.done('splash');
+  }
+
+  /** The start-up language has been applied, or could not be: the app is no longer hidden. */
+  textsShown(): void {
+    this.done('texts');
   }
 
   whenDrawn(): Promise<void> {

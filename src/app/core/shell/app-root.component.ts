@@ -61,7 +61,7 @@ export class AppRoot implements AfterViewInit {
   protected readonly menuContent = sideMenuContentWanted;
 
   constructor() {
-    void this.languageProvider.useDeviceLanguage();
+    void this.languageProvider.useDeviceLanguage().then(() => this.firstScreen.textsShown());
     void this.firstScreen.whenDrawn().then(defineSideMenu);
     // A key pressed while a page is still coming in is answered by that page once it has arrived.
     this.platform.app.onBackKey(
