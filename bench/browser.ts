@@ -101,3 +101,16 @@ export async function longestTask(page: Page, from: number, to = Infinity): Prom
     ...tasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration),
   );
 }
+
+const FLINGS = 30;
+const FLING_PX = 1500;
+
+/** Flings the list under the pointer down, 30 wheel turns of 1,500 px, and lets it come to rest. */
+export async function flingDown(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let fling = 0; fling < FLINGS; fling++) {
+    await page.mouse.wheel(0, FLING_PX);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(500);
+}

@@ -4,15 +4,13 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { longestTask, openPage, waitForMark, watch, watchTap } from './browser';
+import { flingDown, longestTask, openPage, waitForMark, watch, watchTap } from './browser';
 import { median, ms, times, type Figure } from './report';
 
 const SHORT = { products: 20, favourites: 2 };
 const LONG = { products: 2000, favourites: 200 };
 /** The sample's largest category, about a quarter of any long list. */
 const CATEGORY = 'Body Care';
-const FLINGS = 30;
-const FLING_PX = 1500;
 
 export interface ChoiceTargets {
   readonly listRatio: number;
@@ -89,12 +87,7 @@ async function measureChoices(
     const sorted = await tap(page, '.sort-priceHighToLow', 'sort');
     await settle(page);
     const scrollFrom = await page.evaluate(() => performance.now());
-    await page.mouse.move(195, 500);
-    for (let fling = 0; fling < FLINGS; fling++) {
-      await page.mouse.wheel(0, FLING_PX);
-      await page.waitForTimeout(60);
-    }
-    await settle(page, 500);
+    await flingDown(page);
     const scrollTo = await page.evaluate(() => performance.now());
     const [favouritesTap, favouritesDrawn] = await openFromMenu(
       page,

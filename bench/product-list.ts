@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { longestTask, openPage, waitForMark, watch, watchTap } from './browser';
+import { flingDown, longestTask, openPage, waitForMark, watch, watchTap } from './browser';
 
 export interface ListRun {
   /** The menu's Products tap to the first drawn tile. */
@@ -10,9 +10,6 @@ export interface ListRun {
   /** The longest main-thread task while the list is flung down. */
   readonly scrollTask: number;
 }
-
-const FLINGS = 30;
-const FLING_PX = 1500;
 
 /** Lets a page finish what it started (carousels, pictures, transitions) before the next step. */
 const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
@@ -39,12 +36,7 @@ export async function measureList(
     const tiles = await waitForMark(page, 'tiles');
     await settle(page);
     const scrollFrom = await page.evaluate(() => performance.now());
-    await page.mouse.move(195, 500);
-    for (let fling = 0; fling < FLINGS; fling++) {
-      await page.mouse.wheel(0, FLING_PX);
-      await page.waitForTimeout(60);
-    }
-    await settle(page, 500);
+    await flingDown(page);
     return {
       open: tiles - tap,
       openTask: await longestTask(page, tap, scrollFrom),
