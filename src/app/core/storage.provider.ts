@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { PLATFORM } from '../platform/platform.token';
 import type { LanguageRecord } from './globals';
 import { readStoredUser } from './session-record';
-import { StoreKey, isRecord, parseUserText } from './stored-values';
+import { StoreKey, isRecord } from './stored-values';
 
-export { StoreKey, isRecord, parseUserText };
+export { StoreKey, isRecord };
 
 /** The only access to the phone's key-value store; its operations apply in the order issued. */
 @Injectable({ providedIn: 'root' })
