@@ -1,19 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { TranslatePipe } from '@ngx-translate/core';
-import { iconMask } from '../core/icon.component';
+import { afterPaint } from '../core/after-paint';
 import { moneyText } from '../core/money';
 import { FavouritesProvider } from './favourites.provider';
-import { IncrementalList } from './incremental-list';
+import { IncrementalList, inGroups } from './incremental-list';
 import { sellingPrice, type Product } from './product';
 
 /**
- * Twelve rows first, more than a phone's screen, of which the four rows a screen shows come in a
- * frame of their own; then six rows at a time as the customer scrolls.
+ * Twelve rows first, more than a phone's screen: the two rows a screen shows in a frame of their
+ * own, then two more rows a frame; then six rows at a time as the customer scrolls.
  */
 const FIRST_TILES = 24;
-const FIRST_FRAME_TILES = 8;
+const FIRST_FRAME_TILES = 4;
 const MORE_TILES = 12;
 
 /**
@@ -38,19 +46,24 @@ export class ProductGrid {
   /** The customer tapped a tile's "Add to Cart". */
   readonly added = output<Product>();
 
+  /** No tiles in the frame the grid first shows in: the page around it is drawn on its own first. */
+  private readonly started = signal(false);
   protected readonly tiles = new IncrementalList(
-    this.products,
+    computed(() => (this.started() ? this.products() : [])),
     FIRST_TILES,
     MORE_TILES,
     FIRST_FRAME_TILES,
   );
+  /**
+   * The tiles in groups of six rows, each laid out and drawn only near the screen: the browser's
+   * work on each frame of a fast scroll then grows with the groups, not with every tile drawn.
+   */
+  protected readonly groups = computed(() => inGroups(this.tiles.shown(), MORE_TILES));
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
-  /** One drawing of each icon for every tile: a web-component icon per tile slows long lists down. */
-  protected readonly icons = {
-    basket: iconMask('icon-basket'),
-    heart: iconMask('icon-heart'),
-    heartOutline: iconMask('icon-heart-outline'),
-  };
+
+  constructor() {
+    afterPaint(() => this.started.set(true));
+  }
 
   protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
     this.tiles.more();
