@@ -75,4 +75,17 @@ describe('inGroups', () => {
   ])('%i items in groups of 3', (count, groups) => {
     expect(inGroups(numbers(count), 3)).toEqual(groups);
   });
+
+  it('keeps each group that holds the same items as the very same list', () => {
+    const before = inGroups(numbers(7), 3);
+    const after = inGroups(numbers(9), 3, before);
+    expect(after).toEqual([
+      [0, 1, 2],
+      [3, 4, 5],
+      [6, 7, 8],
+    ]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(inGroups([9, ...numbers(8)], 3, before)[0]).not.toBe(before[0]);
+  });
 });

@@ -42,11 +42,21 @@ export class IncrementalList<T> {
   }
 }
 
-/** The items in groups of `size`, in order; the last group holds what is left. */
-export function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
+/**
+ * The items in groups of `size`, in order; the last group holds what is left. A group of the
+ * `previous` grouping that holds the same items is kept as it was, the very same array.
+ */
+export function inGroups<T>(
+  items: readonly T[],
+  size: number,
+  previous: readonly (readonly T[])[] = [],
+): (readonly T[])[] {
   const groups: (readonly T[])[] = [];
   for (let start = 0; start < items.length; start += size) {
-    groups.push(items.slice(start, start + size));
+    const group = items.slice(start, start + size);
+    const before = previous[groups.length];
+    const same = before?.length === group.length && group.every((item, at) => item === before[at]);
+    groups.push(same && before ? before : group);
   }
   return groups;
 }

@@ -2,19 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  inject,
   input,
+  linkedSignal,
   output,
   signal,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { TranslatePipe } from '@ngx-translate/core';
 import { afterPaint } from '../core/after-paint';
-import { moneyText } from '../core/money';
-import { FavouritesProvider } from './favourites.provider';
 import { IncrementalList, inGroups } from './incremental-list';
-import { sellingPrice, type Product } from './product';
+import type { Product } from './product';
+import { ProductTiles } from './product-tiles.component';
 
 /**
  * Twelve rows first, more than a phone's screen: the two rows a screen shows in a frame of their
@@ -25,21 +23,18 @@ const FIRST_FRAME_TILES = 4;
 const MORE_TILES = 12;
 
 /**
- * Products as tiles, two to a row: the picture with its heart, the name that opens the product,
- * the price and "Add to Cart". Place it inside the page's `ion-content`: a long list is drawn a
- * part at a time as the customer scrolls, so the first tiles come at once, and a new list starts
- * again from its first part.
+ * Products as tiles, two to a row (`product-tiles.component.ts`). Place it inside the page's
+ * `ion-content`: a long list is drawn a part at a time as the customer scrolls, so the first tiles
+ * come at once, and a new list starts again from its first part.
  */
 @Component({
   selector: 'app-product-grid',
-  imports: [IonInfiniteScroll, TranslatePipe],
+  imports: [IonInfiniteScroll, ProductTiles],
   templateUrl: './product-grid.component.html',
   styleUrl: './product-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductGrid {
-  protected readonly favourites = inject(FavouritesProvider);
-
   readonly products = input.required<readonly Product[]>();
   /** The customer tapped a tile outside its buttons: the product's id. */
   readonly opened = output<Product['id']>();
@@ -56,10 +51,13 @@ export class ProductGrid {
   );
   /**
    * The tiles in groups of six rows, each laid out and drawn only near the screen: the browser's
-   * work on each frame of a fast scroll then grows with the groups, not with every tile drawn.
+   * work on each frame of a fast scroll then grows with the groups, not with every tile drawn. A
+   * group that stays the same stays the very same list, so its tiles are not checked again.
    */
-  protected readonly groups = computed(() => inGroups(this.tiles.shown(), MORE_TILES));
-  protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
+  protected readonly groups = linkedSignal<readonly Product[], (readonly Product[])[]>({
+    source: this.tiles.shown,
+    computation: (shown, previous) => inGroups(shown, MORE_TILES, previous?.value),
+  });
 
   constructor() {
     afterPaint(() => this.started.set(true));
@@ -68,15 +66,5 @@ export class ProductGrid {
   protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
     this.tiles.more();
     void event.target.complete();
-  }
-
-  protected add(product: Product, event: Event): void {
-    event.stopPropagation();
-    this.added.emit(product);
-  }
-
-  protected toggleFavourite(product: Product, event: Event): void {
-    event.stopPropagation();
-    void this.favourites.toggle(product.id);
   }
 }
