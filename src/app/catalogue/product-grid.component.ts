@@ -16,11 +16,14 @@ import { ProductTiles } from './product-tiles.component';
 
 /**
  * Twelve rows first, more than a phone's screen: the two rows a screen shows in a frame of their
- * own, then two more rows a frame; then six rows at a time as the customer scrolls.
+ * own, then two more rows a frame; then three rows at a time as the customer scrolls, few enough
+ * for one frame even while the customer flings the list.
  */
 const FIRST_TILES = 24;
 const FIRST_FRAME_TILES = 4;
-const MORE_TILES = 12;
+const MORE_TILES = 6;
+/** Six rows, about two screens. */
+const GROUP_TILES = 12;
 
 /**
  * Products as tiles, two to a row (`product-tiles.component.ts`). Place it inside the page's
@@ -56,7 +59,7 @@ export class ProductGrid {
    */
   protected readonly groups = linkedSignal<readonly Product[], (readonly Product[])[]>({
     source: this.tiles.shown,
-    computation: (shown, previous) => inGroups(shown, MORE_TILES, previous?.value),
+    computation: (shown, previous) => inGroups(shown, GROUP_TILES, previous?.value),
   });
 
   constructor() {
