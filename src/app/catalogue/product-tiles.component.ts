@@ -8,7 +8,9 @@ import { sellingPrice, type Product } from './product';
  * A group of product tiles, two to a row: the picture with its heart, the name that opens the
  * product, the price and "Add to Cart". A long grid is made of such groups
  * (`product-grid.component.ts`): each is laid out and drawn only near the screen, and a new group
- * leaves the ones before it alone.
+ * leaves the ones before it alone. The heart and the basket are drawn in the tile itself, the
+ * drawings of `icon-heart`, `icon-heart-outline` and `icon-basket`: a mask picture on every tile
+ * slows long lists down.
  */
 @Component({
   selector: 'app-product-tiles',
