@@ -4,7 +4,6 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { FeaturedStart } from './catalogue/featured-start';
@@ -12,7 +11,6 @@ import { APP_SETTINGS, resolveSettings } from './core/app-settings';
 import { EARLY_START, type EarlyStart } from './core/early-start.token';
 import { PAGE_LOADERS } from './core/page-map';
 import { provideIonic } from './core/provide-ionic';
-import { SideMenuController } from './core/side-menu';
 import { STORED_CART } from './core/stored-cart';
 import { TranslationFiles } from './core/translation-files';
 import { PLATFORM } from './platform/platform.token';
@@ -30,7 +28,6 @@ export function appConfig(platform: PlatformPorts, early: EarlyStart): Applicati
         mode: platform.device.os === 'ios' ? 'ios' : 'md',
       }),
       provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
-      { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
       { provide: EARLY_START, useValue: early },
       { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
