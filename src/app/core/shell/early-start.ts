@@ -22,10 +22,10 @@ import { StoreKey } from '../stored-values';
  * the framework starts. The framework's home page needs the same answers, so the wait costs its
  * start only when they come after this and before the framework would have been ready.
  */
-export const FRESH_PAINT_WAIT_MS = 300;
+const FRESH_PAINT_WAIT_MS = 300;
 
 /**
- * The first moments of a start, before the framework has loaded. The home page's featured calls
+ * The first moments of a start, before the framework has started. The home page's featured calls
  * leave at once, for the app to take. On the phone the home page is painted, from its kept
  * content or, on a first start, from those answers when they come soon; then, once the platform is
  * ready, the session check looks for a stored session, and when there is none (so it has nothing
