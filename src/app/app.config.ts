@@ -5,9 +5,8 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../environments/environment';
 import { FeaturedStart } from './catalogue/featured-start';
-import { APP_SETTINGS, resolveSettings } from './core/app-settings';
+import { APP_SETTINGS, type AppSettings } from './core/app-settings';
 import { EARLY_START, type EarlyStart } from './core/early-start.token';
 import { PAGE_LOADERS } from './core/page-map';
 import { provideIonic } from './core/provide-ionic';
@@ -18,7 +17,11 @@ import type { PlatformPorts } from './platform/ports';
 import { pageLoaders } from './page-loaders';
 import { CartProvider } from './shopping/cart.provider';
 
-export function appConfig(platform: PlatformPorts, early: EarlyStart): ApplicationConfig {
+export function appConfig(
+  platform: PlatformPorts,
+  settings: AppSettings,
+  early: EarlyStart,
+): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -30,7 +33,7 @@ export function appConfig(platform: PlatformPorts, early: EarlyStart): Applicati
       provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
       { provide: PLATFORM, useValue: platform },
       { provide: EARLY_START, useValue: early },
-      { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
+      { provide: APP_SETTINGS, useValue: settings },
       { provide: PAGE_LOADERS, useValue: pageLoaders },
       { provide: STORED_CART, useExisting: CartProvider },
       // The home page is always the first page: its content is asked for before it is built.

@@ -102,13 +102,17 @@ export class HomePage extends BackButtonPage {
   constructor() {
     super();
     const keptDrawn = this.featured.drawKept((content) => this.drawKept(content));
-    // The home page painted before the framework started gives way once this one shows.
-    void Promise.all([keptDrawn, this.entered]).then(() => afterPaint(() => this.early.handOver()));
     const loads = [
       this.getFeaturedPromotions(),
       this.getFeaturedProducts(),
       this.getFeaturedBlogs(),
     ];
+    // The home page painted before the framework started gives way once this one shows products:
+    // the kept ones, or else the answer's (or its failure).
+    const productsDrawn = keptDrawn.then((drawn) => (drawn.products ? undefined : loads[1]));
+    void Promise.all([productsDrawn, this.entered, this.firstScreen.whenTextsShown()]).then(() =>
+      afterPaint(() => this.early.handOver()),
+    );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
     void this.firstScreen.whenDrawn().then(defineRefresher);
