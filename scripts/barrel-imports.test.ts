@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -98,6 +98,15 @@ test("the first file keeps out what Ionic's indexes name for a later chunk", asy
     const withPlugin = await bundle([barrelImports()]);
     assert.deepEqual(late(withPlugin), []);
     assert.ok(withPlugin.some((input) => input.endsWith('common/providers/config.js')));
+
+    const fromStdin = await build({
+      stdin: { contents: readFileSync(entry, 'utf8'), resolveDir: dir },
+      bundle: true,
+      write: false,
+      logLevel: 'silent',
+      plugins: [barrelImports()],
+    });
+    assert.deepEqual(fromStdin.errors, [], 'an importer that is no file keeps the index');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

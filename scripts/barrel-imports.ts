@@ -119,7 +119,10 @@ export function barrelImports(): Plugin {
           pluginData: BYPASS,
         });
         if (index.errors.length > 0) return undefined;
-        const names = importedNames(await readFile(args.importer, 'utf8'), args.path);
+        // An importer that is no file on disk (another plugin's module) keeps the index.
+        const source = await readFile(args.importer, 'utf8').catch(() => null);
+        if (source === null) return undefined;
+        const names = importedNames(source, args.path);
         if (!names || names.length === 0) return undefined;
         const contents = namesModule(names, await originsOf(index.path));
         if (!contents) return undefined;
