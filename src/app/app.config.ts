@@ -4,14 +4,12 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FeaturedStart } from './catalogue/featured-start';
 import { APP_SETTINGS, type AppSettings } from './core/app-settings';
 import { EARLY_START, type EarlyStart } from './core/early-start.token';
 import { PAGE_LOADERS } from './core/page-map';
 import { provideIonic } from './core/provide-ionic';
-import { SideMenuController } from './core/side-menu';
 import { STORED_CART } from './core/stored-cart';
 import { TranslationFiles } from './core/translation-files';
 import { PLATFORM } from './platform/platform.token';
@@ -33,7 +31,6 @@ export function appConfig(
         mode: platform.device.os === 'ios' ? 'ios' : 'md',
       }),
       provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
-      { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
       { provide: EARLY_START, useValue: early },
       { provide: APP_SETTINGS, useValue: settings },
