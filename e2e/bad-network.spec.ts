@@ -283,37 +283,52 @@ test.describe('home page', () => {
       .toBe(4);
   });
 
-  test('a warm start paints the kept prices before the app has started, the splash lifted over them; the app takes their place', async ({
-    app,
-    page,
-  }) => {
-    // What the customer sees first, noted as the page changes.
-    await page.addInitScript({
-      content: `
-        const seen = (window.firstSeen = {});
-        new MutationObserver(() => {
-          const painted = document.querySelector('.kept-home .product-price');
-          if (painted && !('price' in seen)) {
-            seen.price = painted.textContent;
-            seen.appDrawn = document.querySelector('page-home .product-price') !== null;
-          }
-          if (window.deviceSim && !window.deviceSim.splashVisible && !('paintedAtLift' in seen)) {
-            seen.paintedAtLift = document.querySelector('.kept-home') !== null;
-          }
-        }).observe(document, { childList: true, subtree: true, attributes: true });
-      `,
+  for (const [start, kept, late] of [
+    [
+      'a warm start paints the kept prices',
+      { products: [{ id: PRODUCTS.roseSerum.id, name: 'Kept Serum', price: 100 }] },
+      true,
+    ],
+    ['a first start paints the first answers', undefined, false],
+  ] as const) {
+    test(`${start} before the app has started, the splash lifted over them; the app takes their place and asks nothing twice`, async ({
+      app,
+      page,
+    }) => {
+      // What the customer sees first, noted as the page changes.
+      await page.addInitScript({
+        content: `
+          const seen = (window.firstSeen = {});
+          new MutationObserver(() => {
+            const painted = document.querySelector('.kept-home .product-price');
+            if (painted && !('price' in seen)) {
+              seen.price = painted.textContent;
+              seen.appDrawn = document.querySelector('page-home .product-price') !== null;
+            }
+            if (window.deviceSim && !window.deviceSim.splashVisible && !('paintedAtLift' in seen)) {
+              seen.paintedAtLift = document.querySelector('.kept-home') !== null;
+            }
+          }).observe(document, { childList: true, subtree: true, attributes: true });
+        `,
+      });
+      if (late) await addFault(app.serverURL, { path: 'getFeatured*', delayMs: 2000 });
+      await app.open('android', { store: kept ? { featured_content: kept } : {} });
+      const firstPrice = app.activePage('page-home').locator('.product-price').first();
+      await expect(firstPrice).toHaveText(/^฿ /);
+      await expect(page.locator('.kept-home')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { firstSeen?: object }).firstSeen)).toEqual({
+        price: await firstPrice.textContent(),
+        appDrawn: false,
+        paintedAtLift: true,
+      });
+      if (late) await expect(firstPrice).toHaveText('฿ 100.00');
+      await expect(featured(app).articles).toHaveCount(4);
+      const calls = (await requests(app.serverURL)).map((request) => request.path);
+      for (const call of ['getFeaturedPromotions', 'getFeaturedProducts', 'getFeaturedBlogs']) {
+        expect(calls.filter((path) => path === call)).toHaveLength(1);
+      }
     });
-    const kept = { products: [{ id: PRODUCTS.roseSerum.id, name: 'Kept Serum', price: 100 }] };
-    await addFault(app.serverURL, { path: 'getFeatured*', delayMs: 2000 });
-    await app.open('android', { store: { featured_content: kept } });
-    await expect(app.activePage('page-home').locator('.product-price')).toHaveText('฿ 100.00');
-    await expect(page.locator('.kept-home')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { firstSeen?: object }).firstSeen)).toEqual({
-      price: '฿ 100.00',
-      appDrawn: false,
-      paintedAtLift: true,
-    });
-  });
+  }
 
   for (const [name, stored] of [
     ['text that is not JSON', '{"products": ['],

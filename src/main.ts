@@ -1,16 +1,21 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
+import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
+import { resolveSettings } from './app/core/app-settings';
 import { AppRoot } from './app/core/shell/app-root.component';
 import { publishDevPages } from './app/core/dev-pages';
 import { startEarly } from './app/core/shell/early-start';
 import { NavigationService } from './app/core/navigation.service';
 import { loadPlatform } from './app/platform/platform-loader';
 
+const settings = resolveSettings(environment, window.location);
+
 loadPlatform()
-  .then(async (platform) =>
-    bootstrapApplication(AppRoot, appConfig(platform, await startEarly(platform))),
-  )
+  .then(async (platform) => {
+    const early = await startEarly(platform, settings);
+    return bootstrapApplication(AppRoot, appConfig(platform, settings, early));
+  })
   .then((app) => {
     if (!Capacitor.isNativePlatform()) publishDevPages(app.injector.get(NavigationService));
   })

@@ -4,15 +4,12 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../environments/environment';
 import { FeaturedStart } from './catalogue/featured-start';
-import { APP_SETTINGS, resolveSettings } from './core/app-settings';
+import { APP_SETTINGS, type AppSettings } from './core/app-settings';
 import { EARLY_START, type EarlyStart } from './core/early-start.token';
 import { PAGE_LOADERS } from './core/page-map';
 import { provideIonic } from './core/provide-ionic';
-import { SideMenuController } from './core/side-menu';
 import { STORED_CART } from './core/stored-cart';
 import { TranslationFiles } from './core/translation-files';
 import { PLATFORM } from './platform/platform.token';
@@ -20,7 +17,11 @@ import type { PlatformPorts } from './platform/ports';
 import { pageLoaders } from './page-loaders';
 import { CartProvider } from './shopping/cart.provider';
 
-export function appConfig(platform: PlatformPorts, early: EarlyStart): ApplicationConfig {
+export function appConfig(
+  platform: PlatformPorts,
+  settings: AppSettings,
+  early: EarlyStart,
+): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -30,10 +31,9 @@ export function appConfig(platform: PlatformPorts, early: EarlyStart): Applicati
         mode: platform.device.os === 'ios' ? 'ios' : 'md',
       }),
       provideTranslateService({ loader: provideTranslateLoader(TranslationFiles) }),
-      { provide: MenuController, useClass: SideMenuController },
       { provide: PLATFORM, useValue: platform },
       { provide: EARLY_START, useValue: early },
-      { provide: APP_SETTINGS, useValue: resolveSettings(environment, window.location) },
+      { provide: APP_SETTINGS, useValue: settings },
       { provide: PAGE_LOADERS, useValue: pageLoaders },
       { provide: STORED_CART, useExisting: CartProvider },
       // The home page is always the first page: its content is asked for before it is built.

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   AccountProvider,
@@ -23,6 +22,7 @@ import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { SignInProgress } from './sign-in-progress';
 import { ValidationProvider } from './validation.provider';
 import { FIELD_LIMITS } from '../core/field-limits';
+import { SideMenuController } from '../core/side-menu';
 
 /** After a sign-in from the side menu, the menu closes first and the modal this much later. */
 export const CLOSE_AFTER_MENU_MS = 1000;
@@ -58,7 +58,7 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   /** A sign-in answer that comes after the modal has closed changes nothing. */
   private readonly waiting = (): boolean => !this.loadings.gone;
   private readonly signIns = inject(SignInProgress);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
   private readonly platform = inject(PLATFORM);
   private readonly ionModal = inject(IonModalToken, { optional: true });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;

@@ -5,13 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonImg } from '@ionic/angular/ion-img';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
+import { SideMenuController } from '../core/side-menu';
 
 /** The sign-out indicator stays at least this long before the session is cleared. */
 export const SIGN_OUT_DELAY_MS = 1000;
@@ -114,7 +114,7 @@ export class ProfilePage extends BackButtonPage {
   private readonly accountService = inject(AccountProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly loadings = pageLoadings();
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
 
   readonly user = signal<ProfileUser>({ name: '', avatar: null });
   protected readonly avatarLoaded = signal(false);

@@ -5,7 +5,11 @@ import { decode } from '../core/decode';
 import { RequestHttpProvider } from '../core/request-http.provider';
 import { ArticleListSchema, type Article } from './article';
 import { CouponListSchema, type Coupon } from './coupon';
-import { featuredRecords } from './featured-limit';
+import {
+  decodeFeaturedAnswer,
+  type FeaturedContent,
+  type FeaturedSection,
+} from './featured-content';
 import { ProductListSchema, ProductSchema, type Product } from './product';
 import { PromotionListSchema, PromotionSchema, type Promotion } from './promotion';
 
@@ -17,19 +21,24 @@ export class CatalogueApi {
   private readonly http = inject(RequestHttpProvider);
   private readonly api = inject(API);
 
-  async getFeaturedPromotions(): Promise<Promotion[]> {
-    const answer = await this.http.get(this.api.getFeaturedPromotions());
-    return decode(PromotionListSchema, featuredRecords(answer));
+  getFeaturedPromotions(): Promise<Promotion[]> {
+    return this.featured('promotions', this.http.get(this.api.getFeaturedPromotions()));
   }
 
-  async getFeaturedProducts(): Promise<Product[]> {
-    const answer = await this.http.get(this.api.getFeaturedProducts());
-    return decode(ProductListSchema, featuredRecords(answer));
+  getFeaturedProducts(): Promise<Product[]> {
+    return this.featured('products', this.http.get(this.api.getFeaturedProducts()));
   }
 
-  async getFeaturedBlogs(): Promise<Article[]> {
-    const answer = await this.http.get(this.api.getFeaturedBlogs());
-    return decode(ArticleListSchema, featuredRecords(answer));
+  getFeaturedBlogs(): Promise<Article[]> {
+    return this.featured('blogs', this.http.get(this.api.getFeaturedBlogs()));
+  }
+
+  /** A featured section's records from its answer, which the start may have asked for already. */
+  async featured<S extends FeaturedSection>(
+    section: S,
+    answer: Promise<unknown>,
+  ): Promise<NonNullable<FeaturedContent[S]>> {
+    return decodeFeaturedAnswer(section, await answer);
   }
 
   async getProducts(): Promise<Product[]> {

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButtonPage } from '../core/back-button-page';
+import { SideMenuController } from '../core/side-menu';
 
 /**
  * A list page that the side menu opens as the new root (`isDrawer` true) or another page pushes:
@@ -8,7 +8,7 @@ import { BackButtonPage } from '../core/back-button-page';
  */
 @Directive()
 export abstract class DrawerPage extends BackButtonPage {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
 
   /** True when the side menu opened the page as the new root. */
   readonly isDrawer = input(false);

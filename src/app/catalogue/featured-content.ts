@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { decode } from '../core/decode';
 import { isRecord } from '../core/stored-values';
 import { ArticleListSchema, type Article } from './article';
 import { featuredRecords } from './featured-limit';
@@ -19,6 +20,14 @@ const SECTIONS = {
   products: ProductListSchema,
   blogs: ArticleListSchema,
 } as const;
+
+/** A section's records from the server's answer; an answer of another shape fails to decode. */
+export function decodeFeaturedAnswer<S extends FeaturedSection>(
+  section: S,
+  answer: unknown,
+): NonNullable<FeaturedContent[S]> {
+  return decode(SECTIONS[section], featuredRecords(answer)) as NonNullable<FeaturedContent[S]>;
+}
 
 /**
  * The kept content as stored; a section that cannot be read is absent, and a section kept with

@@ -1,15 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { EARLY_START, type FeaturedAnswers } from '../core/early-start.token';
 import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart } from './featured-start';
 
 describe('FeaturedStart', () => {
-  function setup(products: () => Promise<unknown[]>) {
+  function setup(products: () => Promise<unknown[]>, featured?: FeaturedAnswers) {
     const catalogue = {
       getFeaturedPromotions: vi.fn(async () => []),
       getFeaturedProducts: vi.fn(products),
       getFeaturedBlogs: vi.fn(async () => []),
+      featured: vi.fn(async (section: string, answer: Promise<unknown>) => [section, await answer]),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: CatalogueApi, useValue: catalogue }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CatalogueApi, useValue: catalogue },
+        { provide: EARLY_START, useValue: { featured, handOver: () => undefined } },
+      ],
+    });
     return { start: TestBed.inject(FeaturedStart), catalogue };
   }
 
@@ -34,5 +41,18 @@ describe('FeaturedStart', () => {
     await expect(start.take('products')).rejects.toThrow('offline');
     window.removeEventListener('unhandledrejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('takes the answers of the calls sent before the framework started, and sends none', async () => {
+    const answer = (records: unknown[]) => Promise.resolve(records);
+    const { start, catalogue } = setup(async () => [], {
+      promotions: answer([]),
+      products: answer([{ id: 2 }]),
+      blogs: answer([]),
+    });
+    await start.start();
+    await expect(start.take('products')).resolves.toEqual(['products', [{ id: 2 }]]);
+    expect(catalogue.getFeaturedProducts).not.toHaveBeenCalled();
+    expect(catalogue.getFeaturedPromotions).not.toHaveBeenCalled();
   });
 });

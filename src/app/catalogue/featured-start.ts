@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EARLY_START } from '../core/early-start.token';
 import { CatalogueApi } from './catalogue.api';
 import type { FeaturedContent, FeaturedSection } from './featured-content';
 
@@ -7,12 +8,14 @@ export type FeaturedLoads = { [S in FeaturedSection]: Promise<NonNullable<Featur
 
 /**
  * The home page's three loads, started with the app so that their answers are on the way while
- * the first screen is still being built. The first home page takes them, each once; every later
- * load asks the server anew.
+ * the first screen is still being built; when the start sent the calls before the framework
+ * loaded, their answers are taken. The first home page takes them, each once; every later load
+ * asks the server anew.
  */
 @Injectable({ providedIn: 'root' })
 export class FeaturedStart {
   private readonly catalogue = inject(CatalogueApi);
+  private readonly early = inject(EARLY_START).featured;
   private started: Partial<FeaturedLoads> = {};
 
   /**
@@ -20,11 +23,18 @@ export class FeaturedStart {
    * and the language takes a few steps), so building the first screen does not hold them back.
    */
   start(): Promise<void> {
-    this.started = {
-      promotions: this.catalogue.getFeaturedPromotions(),
-      products: this.catalogue.getFeaturedProducts(),
-      blogs: this.catalogue.getFeaturedBlogs(),
-    };
+    const early = this.early;
+    this.started = early
+      ? {
+          promotions: this.catalogue.featured('promotions', early.promotions),
+          products: this.catalogue.featured('products', early.products),
+          blogs: this.catalogue.featured('blogs', early.blogs),
+        }
+      : {
+          promotions: this.catalogue.getFeaturedPromotions(),
+          products: this.catalogue.getFeaturedProducts(),
+          blogs: this.catalogue.getFeaturedBlogs(),
+        };
     // A failure is handled by the page that takes the load, not reported before it does.
     for (const load of Object.values(this.started)) load.catch(() => undefined);
     return new Promise((resolve) => setTimeout(resolve));

@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
@@ -26,6 +25,7 @@ import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { SideMenuController } from '../core/side-menu';
 import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
@@ -73,7 +73,7 @@ export class HomePage extends BackButtonPage {
   private readonly featuredStart = inject(FeaturedStart);
   private readonly firstScreen = inject(FirstScreen);
   private readonly alerts = inject(AlertProvider);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
   private readonly app = inject(PLATFORM).app;
   private readonly early = inject(EARLY_START);
   /** The content of the last successful loads, drawn until the fresh answers arrive. */
@@ -102,13 +102,17 @@ export class HomePage extends BackButtonPage {
   constructor() {
     super();
     const keptDrawn = this.featured.drawKept((content) => this.drawKept(content));
-    // The home page painted before the framework started gives way once this one shows.
-    void Promise.all([keptDrawn, this.entered]).then(() => afterPaint(() => this.early.handOver()));
     const loads = [
       this.getFeaturedPromotions(),
       this.getFeaturedProducts(),
       this.getFeaturedBlogs(),
     ];
+    // The home page painted before the framework started gives way once this one shows products:
+    // the kept ones, or else the answer's (or its failure).
+    const productsDrawn = keptDrawn.then((drawn) => (drawn.products ? undefined : loads[1]));
+    void Promise.all([productsDrawn, this.entered, this.firstScreen.whenTextsShown()]).then(() =>
+      afterPaint(() => this.early.handOver()),
+    );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
     void this.firstScreen.whenDrawn().then(defineRefresher);

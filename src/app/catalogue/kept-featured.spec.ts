@@ -1,22 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { StoreKey } from '../core/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
+import { sampleProduct } from '../testing/sample-product';
 import { decodeFeaturedContent } from './featured-content';
 import { FeaturedView, KeptFeaturedContent } from './kept-featured';
-import type { Product } from './product';
 
 const PROMOTION = { id: 3, featured_image: 'p.jpg', title: 'Rose', content: '<p>x</p>' };
-const PRODUCT: Product = {
-  id: 12,
-  name: 'Serum',
-  featured_image: 's.jpg',
-  price: 990,
-  promotion_price: 890,
-  category_name: '',
-  description: '',
-  ingredient: '',
-  min_required_item: '',
-};
+const PRODUCT = sampleProduct();
 const ARTICLE = {
   title: 'News',
   featured_image: '',

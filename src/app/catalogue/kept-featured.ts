@@ -39,13 +39,14 @@ export class FeaturedView {
 
   constructor(private readonly kept: KeptFeaturedContent) {}
 
-  /** Hands the kept sections that have no fresh answer yet to `draw`. */
-  async drawKept(draw: (content: FeaturedContent) => void): Promise<void> {
+  /** Hands the kept sections that have no fresh answer yet to `draw`; resolves with what it drew. */
+  async drawKept(draw: (content: FeaturedContent) => void): Promise<FeaturedContent> {
     const kept = await this.kept.read();
-    const waiting = Object.entries(kept).filter(
-      ([section]) => !this.fresh.has(section as FeaturedSection),
+    const waiting: FeaturedContent = Object.fromEntries(
+      Object.entries(kept).filter(([section]) => !this.fresh.has(section as FeaturedSection)),
     );
-    if (waiting.length > 0) draw(Object.fromEntries(waiting));
+    if (Object.keys(waiting).length > 0) draw(waiting);
+    return waiting;
   }
 
   /** A section's load: its answer is passed on and kept for the next start. */

@@ -1,18 +1,15 @@
 import type { FeaturedContent } from './featured-content';
 import { paintKeptHome } from './kept-home-paint';
-import type { Product } from './product';
+import { sampleProduct } from '../testing/sample-product';
 
-const product = (id: number, price: number, promotion_price: number | '' = ''): Product => ({
-  id,
-  name: `Cream ${id}`,
-  featured_image: `cream-${id}.jpg`,
-  price,
-  promotion_price,
-  category_name: '',
-  description: '',
-  ingredient: '',
-  min_required_item: '',
-});
+const product = (id: number, price: number, promotion_price: number | '' = '') =>
+  sampleProduct({
+    id,
+    name: `Cream ${id}`,
+    featured_image: `cream-${id}.jpg`,
+    price,
+    promotion_price,
+  });
 const PROMOTIONS = [1, 2].map((id) => ({
   id,
   featured_image: `banner-${id}.jpg`,

@@ -3,7 +3,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { AlertProvider, replaceFirstPlaceholder } from './alert.provider';
-import { LANGUAGES } from './globals';
+import { LANGUAGES } from './languages';
 import { LanguageProvider } from './language.provider';
 
 describe('replaceFirstPlaceholder', () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Globals } from './globals';
+import { FEATURED_CALLS, freshUrl } from './server-request';
 
 type Id = string | number;
 
@@ -18,9 +19,9 @@ export class API {
   deleteAccount = (): string => this.url('deleteAccount');
   signUp = (): string => this.url('signUp');
   passwordReset = (): string => this.url('password');
-  getFeaturedPromotions = (): string => this.fresh('getFeaturedPromotions');
-  getFeaturedProducts = (): string => this.fresh('getFeaturedProducts');
-  getFeaturedBlogs = (): string => this.fresh('getFeaturedBlogs');
+  getFeaturedPromotions = (): string => this.fresh(FEATURED_CALLS.promotions);
+  getFeaturedProducts = (): string => this.fresh(FEATURED_CALLS.products);
+  getFeaturedBlogs = (): string => this.fresh(FEATURED_CALLS.blogs);
   products = (id?: Id): string => this.fresh(withId('products', id));
   getProductReviews = (id: Id): string => this.fresh(`products/${segment(id)}/reviews`);
   getProductBlogs = (id: Id): string => this.fresh(`products/${segment(id)}/articles`);
@@ -39,7 +40,7 @@ export class API {
   }
 
   private fresh(path: string): string {
-    return `${this.url(path)}?_t=${this.now()}`;
+    return freshUrl(this.base, path, this.now());
   }
 }
 

@@ -12,6 +12,8 @@ export class FirstScreen {
   private markDrawn!: () => void;
   private readonly drawn = new Promise<void>((resolve) => (this.markDrawn = resolve));
   private readonly awaited = new Set(['content', 'splash', 'texts']);
+  private markTextsShown!: () => void;
+  private readonly texts = new Promise<void>((resolve) => (this.markTextsShown = resolve));
 
   /** The first page's content is on its way to the screen. */
   contentShown(): void {
@@ -24,7 +26,13 @@ export class FirstScreen {
 
   /** The start-up language has been applied, or could not be: the app is no longer hidden. */
   textsShown(): void {
+    this.markTextsShown();
     this.done('texts');
+  }
+
+  /** Resolves once the app is no longer hidden for its texts. */
+  whenTextsShown(): Promise<void> {
+    return this.texts;
   }
 
   whenDrawn(): Promise<void> {

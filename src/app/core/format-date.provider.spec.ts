@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { dateParts, FormatDateProvider } from './format-date.provider';
-import { LANGUAGES } from './globals';
+import { LANGUAGES } from './languages';
 import { LanguageProvider } from './language.provider';
 
 const BANGKOK = 'Asia/Bangkok';

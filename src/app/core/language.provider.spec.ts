@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
-import { LANGUAGES } from './globals';
+import { LANGUAGES } from './languages';
 import { LanguageProvider } from './language.provider';
 import { StoreKey } from './storage.provider';
 

@@ -3,14 +3,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PLATFORM } from '../platform/platform.token';
-import { Globals, type LanguageRecord } from './globals';
+import { Globals } from './globals';
+import { currentLanguage, deviceLanguage, storedLanguage, type LanguageRecord } from './languages';
 import { StorageProvider } from './storage.provider';
 
 /** The language the page is written in, by the app's language key ("cn" is Simplified Chinese). */
 const PAGE_LANGUAGE: Readonly<Record<string, string>> = { en: 'en', th: 'th', cn: 'zh-Hans' };
-
-/** Primary subtags of a phone language that the app answers in Chinese. */
-const CHINESE_TAGS = new Set(['zh', 'cn']);
 
 /** Decides the current language and answers translation requests. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +17,7 @@ export class LanguageProvider {
   private readonly storage = inject(StorageProvider);
   private readonly translate = inject(TranslateService);
   private readonly device = inject(PLATFORM).device;
+  private readonly store = inject(PLATFORM).store;
   private readonly document = inject(DOCUMENT);
 
   /** The key of the language the translation service shows now. */
@@ -45,16 +44,8 @@ export class LanguageProvider {
   }
 
   /** The phone's language mapped onto the app's: Thai, any Chinese, otherwise English. */
-  async getDeviceLanguage(): Promise<LanguageRecord> {
-    const { english, thai, chinese } = this.globals.language;
-    try {
-      const primary = (await this.device.languageTag()).split(/[-_]/)[0].toLowerCase();
-      if (primary === thai.key) return thai;
-      if (CHINESE_TAGS.has(primary)) return chinese;
-      return english;
-    } catch {
-      return english;
-    }
+  getDeviceLanguage(): Promise<LanguageRecord> {
+    return deviceLanguage(this.device);
   }
 
   async setLanguage(language: LanguageRecord): Promise<void> {
@@ -69,8 +60,8 @@ export class LanguageProvider {
     this.storage.setLanguage(language);
   }
 
-  async getCurrentLang(): Promise<LanguageRecord> {
-    return (await this.storedLanguage()) ?? this.getDeviceLanguage();
+  getCurrentLang(): Promise<LanguageRecord> {
+    return currentLanguage(this.store, this.device);
   }
 
   async getCurrentLangKey(): Promise<string> {
@@ -84,18 +75,12 @@ export class LanguageProvider {
   }
 
   /** The stored choice when it names one of the app's languages; anything else counts as absent. */
-  async storedLanguage(): Promise<LanguageRecord | null> {
-    const stored = await this.storage.getLanguage().catch(() => null);
-    return this.known(stored?.key);
+  storedLanguage(): Promise<LanguageRecord | null> {
+    return storedLanguage(this.store);
   }
 
   private releaseTexts(): void {
     this.textsReady.set(true);
     this.markTextsReady();
-  }
-
-  private known(key: string | undefined): LanguageRecord | null {
-    const { english, thai, chinese } = this.globals.language;
-    return [english, thai, chinese].find((language) => language.key === key) ?? null;
   }
 }

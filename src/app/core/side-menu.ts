@@ -1,5 +1,5 @@
-import { Injectable, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import type { MenuController } from '@ionic/angular/menu-controller';
 
 let sideMenuElements: Promise<void> | undefined;
 const contentWanted = signal(false);
@@ -24,20 +24,38 @@ const MENU_SIDE = 'start';
  * The menu controller of the app: a menu asked for before its elements are there waits for them,
  * and closing names the menu, so that a close asked for while the menu is still sliding in waits
  * for it and then closes it (without a name only a menu that has finished opening is closed).
+ * The screens framework's controller, with the menu animations, is loaded with the menu: until
+ * the menu is first wanted there is none to close.
  */
-@Injectable()
-export class SideMenuController extends MenuController {
-  override async open(menuId?: string): Promise<boolean> {
+@Injectable({ providedIn: 'root' })
+export class SideMenuController {
+  private readonly injector = inject(Injector);
+  private controller?: Promise<MenuController>;
+
+  async open(menuId?: string): Promise<boolean> {
     await defineSideMenu();
-    return super.open(menuId);
+    return (await this.menus()).open(menuId);
   }
 
-  override async toggle(menuId?: string): Promise<boolean> {
+  async toggle(menuId?: string): Promise<boolean> {
     await defineSideMenu();
-    return super.toggle(menuId);
+    return (await this.menus()).toggle(menuId);
   }
 
-  override close(menuId: string = MENU_SIDE): Promise<boolean> {
-    return super.close(menuId);
+  async close(menuId: string = MENU_SIDE): Promise<boolean> {
+    if (!sideMenuElements) return false;
+    return (await this.menus()).close(menuId);
+  }
+
+  async isOpen(menuId?: string): Promise<boolean> {
+    if (!sideMenuElements) return false;
+    return (await this.menus()).isOpen(menuId);
+  }
+
+  private menus(): Promise<MenuController> {
+    this.controller ??= import('@ionic/angular/menu-controller').then(({ MenuController }) =>
+      this.injector.get(MenuController),
+    );
+    return this.controller;
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PLATFORM } from '../platform/platform.token';
-import type { LanguageRecord } from './globals';
-import { readStoredUser } from './session-record';
+import type { LanguageRecord } from './languages';
 import { StoreKey, isRecord } from './stored-values';
 
 export { StoreKey, isRecord };
@@ -23,17 +22,8 @@ export class StorageProvider {
     return this.store.remove(key);
   }
 
-  /** The token of the stored user record, or null when none can be read or sent. */
-  async getToken(): Promise<string | null> {
-    return readStoredUser(await this.get(StoreKey.user))?.token ?? null;
-  }
-
   setLanguage(language: LanguageRecord): void {
     void this.set(StoreKey.language, language).catch(logStoreError);
-  }
-
-  async getLanguage(): Promise<LanguageRecord | null> {
-    return asLanguageRecord(await this.get(StoreKey.language));
   }
 
   removeLanguage(): void {
@@ -59,13 +49,6 @@ export class StorageProvider {
     }
     console.log('Clear Local storage.');
   }
-}
-
-function asLanguageRecord(value: unknown): LanguageRecord | null {
-  if (!isRecord(value) || typeof value['key'] !== 'string') return null;
-  const name = typeof value['name'] === 'string' ? value['name'] : '';
-  const text = typeof value['text'] === 'string' ? value['text'] : undefined;
-  return { key: value['key'], name, text };
 }
 
 function logStoreError(error: unknown): void {

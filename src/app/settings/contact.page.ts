@@ -4,11 +4,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { APP_SETTINGS } from '../core/app-settings';
 import { BackButtonPage } from '../core/back-button-page';
 import { LaunchExternalProvider } from './launch-external.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { SideMenuController } from '../core/side-menu';
 
 /** How to reach the brand: its Facebook page, a mobile number and an e-mail address. */
 @Component({
@@ -19,7 +19,7 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage extends BackButtonPage {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
   private readonly launcher = inject(LaunchExternalProvider);
   protected readonly contact = inject(APP_SETTINGS).contact;
   protected readonly facebookLink = `https://${this.contact.facebookShortLink}`;

@@ -13,13 +13,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonPage } from '../core/back-button-page';
-import { Globals, type LanguageRecord } from '../core/globals';
+import { Globals } from '../core/globals';
+import type { LanguageRecord } from '../core/languages';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { SideMenuController } from '../core/side-menu';
 
 /** The language choice, and the way to the terms and the privacy texts. */
 @Component({
@@ -41,7 +42,7 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
 export class SettingPage extends BackButtonPage implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly languageProvider = inject(LanguageProvider);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
   private readonly injector = inject(Injector);
 
   readonly selectedLang = signal('');

@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../../catalogue/home.page';
 import { PLATFORM } from '../../platform/platform.token';
@@ -24,7 +23,7 @@ import { Globals } from '../globals';
 import { IconComponent } from '../icon.component';
 import { LanguageProvider } from '../language.provider';
 import { NavigationService } from '../navigation.service';
-import { defineSideMenu, sideMenuContentWanted } from '../side-menu';
+import { SideMenuController, defineSideMenu, sideMenuContentWanted } from '../side-menu';
 
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
 @Component({
@@ -43,7 +42,7 @@ export class AppRoot implements AfterViewInit {
   private readonly accountProvider = inject(AccountProvider);
   private readonly backButtons = inject(BackButtonRegistry);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
   private readonly paymentReturn = inject(PaymentReturn);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);

@@ -1,29 +1,49 @@
-import { decodeFeaturedContent } from '../../catalogue/featured-content';
+import { decodeFeaturedAnswer, decodeFeaturedContent } from '../../catalogue/featured-content';
+import type { FeaturedContent, FeaturedSection } from '../../catalogue/featured-content';
 import { paintKeptHome } from '../../catalogue/kept-home-paint';
 import type { PlatformPorts } from '../../platform/ports';
 import { afterPaint } from '../after-paint';
-import type { EarlyStart } from '../early-start.token';
+import type { AppSettings } from '../app-settings';
+import type { EarlyStart, FeaturedAnswers } from '../early-start.token';
+import {
+  FEATURED_CALLS,
+  decodeAnswer,
+  endpointOf,
+  freshUrl,
+  getRequest,
+  requestHeaders,
+  sendToServer,
+} from '../server-request';
 import { readStoredUser } from '../session-record';
 import { StoreKey } from '../stored-values';
 
-const NOTHING_PAINTED: EarlyStart = { handOver: () => undefined };
+/**
+ * How long a first start, with nothing kept, waits for the featured answers to paint them before
+ * the framework starts. The framework's home page needs the same answers, so the wait costs its
+ * start only when they come after this and before the framework would have been ready.
+ */
+const FRESH_PAINT_WAIT_MS = 300;
 
 /**
- * The first moments of a start on the phone, before the framework has loaded. The home page's
- * kept content is painted from the phone's store; then, once the platform is ready, the session
- * check looks for a stored session, and when there is none (so it has nothing to ask the server)
- * it is complete and the splash screen lifts over the painted page. With a stored session, or
- * with nothing kept, the app's own start-up lifts it as before. The desktop page, which has no
- * splash screen, starts with the framework.
+ * The first moments of a start, before the framework has started. The home page's featured calls
+ * leave at once, for the app to take. On the phone the home page is painted, from its kept
+ * content or, on a first start, from those answers when they come soon; then, once the platform is
+ * ready, the session check looks for a stored session, and when there is none (so it has nothing
+ * to ask the server) it is complete and the splash screen lifts over the painted page. With a
+ * stored session, or with nothing painted, the app's own start-up lifts it as before. The desktop
+ * page, which has no splash screen, draws with the framework.
  */
-export async function startEarly(platform: PlatformPorts): Promise<EarlyStart> {
-  if (!platform.device.onDevice) return NOTHING_PAINTED;
+export async function startEarly(
+  platform: PlatformPorts,
+  settings: AppSettings,
+): Promise<EarlyStart> {
+  const featured = askFeatured(platform, settings);
+  const nothingPainted: EarlyStart = { featured, handOver: () => undefined };
+  if (!platform.device.onDevice) return nothingPainted;
   const read = (key: string) => platform.store.get(key).catch(() => null);
-  const painted = paintKeptHome(
-    document,
-    decodeFeaturedContent(await read(StoreKey.featuredContent)),
-  );
-  if (!painted) return NOTHING_PAINTED;
+  const kept = decodeFeaturedContent(await read(StoreKey.featuredContent));
+  const painted = paintKeptHome(document, kept.products?.length ? kept : await soon(featured));
+  if (!painted) return nothingPainted;
   await platform.device.ready();
   if (!readStoredUser(await read(StoreKey.user))) {
     await platform.screen.hideSplash().catch((error: unknown) => {
@@ -32,5 +52,44 @@ export async function startEarly(platform: PlatformPorts): Promise<EarlyStart> {
   }
   // Drawn before the framework's code runs, which holds the screen for a while.
   await new Promise<void>((resolve) => afterPaint(resolve));
-  return { handOver: () => painted.remove() };
+  return { featured, handOver: () => painted.remove() };
+}
+
+/** The featured calls, sent as the app sends every call; a failure is the taker's to handle. */
+function askFeatured(platform: PlatformPorts, settings: AppSettings): FeaturedAnswers {
+  const headers = requestHeaders(platform.store, platform.device);
+  const endpoint = endpointOf(settings.baseUrl);
+  const ask = async (section: FeaturedSection): Promise<unknown> => {
+    const url = freshUrl(endpoint, FEATURED_CALLS[section], Date.now());
+    const request = getRequest(
+      url,
+      await headers,
+      platform.device.onDevice,
+      settings.requestTimeoutMs,
+    );
+    return decodeAnswer(await sendToServer(platform.http, request));
+  };
+  const answers = { promotions: ask('promotions'), products: ask('products'), blogs: ask('blogs') };
+  for (const answer of Object.values(answers)) answer.catch(() => undefined);
+  return answers;
+}
+
+/** The promotions and products that answer within the wait; a section that fails is absent. */
+async function soon(featured: FeaturedAnswers): Promise<FeaturedContent> {
+  const section = (name: 'promotions' | 'products') =>
+    featured[name]
+      .then((answer) => ({ [name]: decodeFeaturedAnswer(name, answer) }))
+      .catch(() => ({}));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<FeaturedContent>((resolve) => {
+    timer = setTimeout(() => resolve({}), FRESH_PAINT_WAIT_MS);
+  });
+  const content = Promise.all([section('promotions'), section('products')]).then(
+    (sections): FeaturedContent => Object.assign({}, ...sections),
+  );
+  try {
+    return await Promise.race([content, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
