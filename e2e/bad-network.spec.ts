@@ -156,7 +156,7 @@ test.describe('sign-in', () => {
 test.describe('country picker', () => {
   async function openRecipientForm(app: AppDriver, query: Record<string, string>) {
     await app.open('android', { query, store: { cart: SAMPLE_CART } });
-    await app.page.evaluate(() => window.devPages?.push('addRecipient'));
+    await app.pushPage('addRecipient');
     const form = app.activePage('page-add-recipient');
     await expect(form.locator('.field-country')).toBeVisible();
     return form;

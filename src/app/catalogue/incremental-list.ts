@@ -15,8 +15,9 @@ export class IncrementalList<T> {
 
   /**
    * With a `firstFrame` smaller than the first page (create it where `inject` may be called), each
-   * new source list first draws that many items, the ones a screen shows, and the rest of the
-   * first page once they are on the screen: no single frame holds the screen up for the whole page.
+   * new source list first draws that many items, the ones a screen shows, then as many more after
+   * each frame the browser has drawn until the first page shows: no single frame holds the screen
+   * up for the whole page.
    */
   constructor(
     source: Signal<readonly T[]>,
@@ -29,8 +30,9 @@ export class IncrementalList<T> {
     this.complete = computed(() => this.limit() >= source().length);
     if (firstFrame < firstPage) {
       effect(() => {
-        source();
-        afterPaint(() => this.limit.update((limit) => Math.max(limit, firstPage)));
+        if (this.limit() < Math.min(firstPage, source().length)) {
+          afterPaint(() => this.limit.update((limit) => Math.min(limit + firstFrame, firstPage)));
+        }
       });
     }
   }
@@ -38,4 +40,23 @@ export class IncrementalList<T> {
   more(): void {
     if (!this.complete()) this.limit.update((limit) => limit + this.step);
   }
+}
+
+/**
+ * The items in groups of `size`, in order; the last group holds what is left. A group of the
+ * `previous` grouping that holds the same items is kept as it was, the very same array.
+ */
+export function inGroups<T>(
+  items: readonly T[],
+  size: number,
+  previous: readonly (readonly T[])[] = [],
+): (readonly T[])[] {
+  const groups: (readonly T[])[] = [];
+  for (let start = 0; start < items.length; start += size) {
+    const group = items.slice(start, start + size);
+    const before = previous[groups.length];
+    const same = before?.length === group.length && group.every((item, at) => item === before[at]);
+    groups.push(same && before ? before : group);
+  }
+  return groups;
 }

@@ -1,69 +1,73 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { TranslatePipe } from '@ngx-translate/core';
-import { iconMask } from '../core/icon.component';
-import { moneyText } from '../core/money';
-import { FavouritesProvider } from './favourites.provider';
-import { IncrementalList } from './incremental-list';
-import { sellingPrice, type Product } from './product';
+import { afterPaint } from '../core/after-paint';
+import { IncrementalList, inGroups } from './incremental-list';
+import type { Product } from './product';
+import { ProductTiles } from './product-tiles.component';
 
 /**
- * Twelve rows first, more than a phone's screen, of which the four rows a screen shows come in a
- * frame of their own; then six rows at a time as the customer scrolls.
+ * Twelve rows first, more than a phone's screen: the two rows a screen shows in a frame of their
+ * own, then two more rows a frame; then three rows at a time as the customer scrolls, few enough
+ * for one frame even while the customer flings the list.
  */
 const FIRST_TILES = 24;
-const FIRST_FRAME_TILES = 8;
-const MORE_TILES = 12;
+const FIRST_FRAME_TILES = 4;
+const MORE_TILES = 6;
+/** Six rows, about two screens. */
+const GROUP_TILES = 12;
 
 /**
- * Products as tiles, two to a row: the picture with its heart, the name that opens the product,
- * the price and "Add to Cart". Place it inside the page's `ion-content`: a long list is drawn a
- * part at a time as the customer scrolls, so the first tiles come at once, and a new list starts
- * again from its first part.
+ * Products as tiles, two to a row (`product-tiles.component.ts`). Place it inside the page's
+ * `ion-content`: a long list is drawn a part at a time as the customer scrolls, so the first tiles
+ * come at once, and a new list starts again from its first part.
  */
 @Component({
   selector: 'app-product-grid',
-  imports: [IonInfiniteScroll, TranslatePipe],
+  imports: [IonInfiniteScroll, ProductTiles],
   templateUrl: './product-grid.component.html',
   styleUrl: './product-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductGrid {
-  protected readonly favourites = inject(FavouritesProvider);
-
   readonly products = input.required<readonly Product[]>();
   /** The customer tapped a tile outside its buttons: the product's id. */
   readonly opened = output<Product['id']>();
   /** The customer tapped a tile's "Add to Cart". */
   readonly added = output<Product>();
 
+  /** No tiles in the frame the grid first shows in: the page around it is drawn on its own first. */
+  private readonly started = signal(false);
   protected readonly tiles = new IncrementalList(
-    this.products,
+    computed(() => (this.started() ? this.products() : [])),
     FIRST_TILES,
     MORE_TILES,
     FIRST_FRAME_TILES,
   );
-  protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
-  /** One drawing of each icon for every tile: a web-component icon per tile slows long lists down. */
-  protected readonly icons = {
-    basket: iconMask('icon-basket'),
-    heart: iconMask('icon-heart'),
-    heartOutline: iconMask('icon-heart-outline'),
-  };
+  /**
+   * The tiles in groups of six rows, each laid out and drawn only near the screen: the browser's
+   * work on each frame of a fast scroll then grows with the groups, not with every tile drawn. A
+   * group that stays the same stays the very same list, so its tiles are not checked again.
+   */
+  protected readonly groups = linkedSignal<readonly Product[], (readonly Product[])[]>({
+    source: this.tiles.shown,
+    computation: (shown, previous) => inGroups(shown, GROUP_TILES, previous?.value),
+  });
+
+  constructor() {
+    afterPaint(() => this.started.set(true));
+  }
 
   protected showMoreTiles(event: InfiniteScrollCustomEvent): void {
     this.tiles.more();
     void event.target.complete();
-  }
-
-  protected add(product: Product, event: Event): void {
-    event.stopPropagation();
-    this.added.emit(product);
-  }
-
-  protected toggleFavourite(product: Product, event: Event): void {
-    event.stopPropagation();
-    void this.favourites.toggle(product.id);
   }
 }

@@ -12,7 +12,7 @@ describe('drawnInParts', () => {
     TestBed.tick();
   };
 
-  it('draws a part at once and a part more after each frame, then starts again for a new list', async () => {
+  it('draws a part at once and a part more after each frame; a changed list keeps what was drawn', async () => {
     const source = signal(Array.from({ length: 45 }, (_, i) => i));
     const shown = runInInjectionContext(TestBed.inject(Injector), () => drawnInParts(source, 20));
     TestBed.tick();
@@ -26,5 +26,8 @@ describe('drawnInParts', () => {
     source.set([1, 2, 3]);
     TestBed.tick();
     expect(shown()).toEqual([1, 2, 3]);
+    source.set(Array.from({ length: 44 }, (_, i) => i + 1));
+    TestBed.tick();
+    expect(shown()).toHaveLength(44);
   });
 });

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import type { CartItem } from '../core/cart-item';
+import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { LanguageProvider } from '../core/language.provider';
@@ -38,6 +39,9 @@ import {
 } from './cart-rules';
 
 type LineId = CartItem['id'];
+
+/** The lines drawn in one frame: more than a screenful. */
+const LINES_PART = 12;
 
 /** The cart over the current page: its lines and total, with an edit mode for amounts. */
 @Component({
@@ -70,6 +74,8 @@ export class CartModal extends BackButtonPage implements OnDestroy {
   readonly cart = signal<CartItem[]>([]);
   readonly isEdit = signal(false);
   readonly total = computed(() => cartTotal(this.cart()));
+  /** A long cart is drawn a part at a time, so that opening it never holds the screen up. */
+  protected readonly lines = drawnInParts(this.cart, LINES_PART);
 
   protected readonly unitsText = unitsText;
   protected readonly lineTotalText = (line: CartItem): string => moneyText(lineTotal(line));
