@@ -114,8 +114,12 @@ export class HomePage extends BackButtonPage {
       afterPaint(() => this.early.handOver()),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
-    // Pull-to-refresh is wired once the first content is drawn, which it does not hold up.
-    void this.firstScreen.whenDrawn().then(defineRefresher);
+    // Pull-to-refresh is wired once the first content is drawn, which it does not hold up; the
+    // product list, which the home page and the menu both open, is readied after it.
+    void this.firstScreen.whenDrawn().then(() => {
+      defineRefresher();
+      afterPaint(() => this.navigation.preload('productList'));
+    });
   }
 
   override ionViewDidEnter(): void {

@@ -61,6 +61,21 @@ describe('NavigationService', () => {
     return { navigation, nav };
   }
 
+  it('readies a page without opening it, and a page whose code fails is quiet until it is opened', async () => {
+    const { navigation, nav } = setup();
+    const unhandled = vi.fn();
+    window.addEventListener('unhandledrejection', unhandled);
+    const loaded = vi.spyOn(loaders, 'setting');
+    navigation.preload('setting');
+    navigation.preload('contact');
+    await settle();
+    window.removeEventListener('unhandledrejection', unhandled);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(nav.arrived).toEqual([]);
+    expect(unhandled).not.toHaveBeenCalled();
+    loaded.mockRestore();
+  });
+
   it.each([
     {
       moves: 'a second tap push',

@@ -104,6 +104,14 @@ export class NavigationService {
     });
   }
 
+  /**
+   * Loads a page's code ahead of its first opening, so that opening it runs no new code; a page
+   * that cannot be loaded now is loaded, or fails, when it is opened.
+   */
+  preload(name: PageName): void {
+    this.loaders[name]().catch(() => undefined);
+  }
+
   /** Back one page on the active stack; a page at the root of a host closes the host. */
   async pop(): Promise<void> {
     const top = this.layers.at(-1);
