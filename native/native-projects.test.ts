@@ -9,6 +9,7 @@ import { parsePlistString } from '@trapezedev/project';
 import sharp from 'sharp';
 import { type BrandConfig, validateBrandConfig } from './brand-config';
 import { CAMERA_USAGE, DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT } from './native-settings';
+import { capacitorNode } from './native-projects';
 
 const root = join(import.meta.dirname, '..');
 /** What a fresh clone does not have: installed, built or generated. */
@@ -63,6 +64,12 @@ async function pixel(path: string, x: number, y: number): Promise<string> {
   const at = (y * info.width + x) * info.channels;
   return `#${[...data.subarray(at, at + 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
+
+test('the Capacitor CLI runs on this Node when new enough, else on the pinned one, never fetched', () => {
+  assert.equal(capacitorNode(root, '22.0.0'), process.execPath);
+  assert.equal(capacitorNode(root, '20.19.0'), join(root, 'node_modules', 'node', 'bin', 'node'));
+  assert.throws(() => capacitorNode(tmpdir(), '20.19.0'), /needs Node 22 or newer.*npm ci/);
+});
 
 describe('native projects', () => {
   let copy: string;

@@ -8,15 +8,26 @@ import { type BrandConfig, readBrandConfig } from './brand-config';
 import { allowBrandServer } from './device-csp';
 import { applyNativeSettings, type NativePlatform } from './native-settings';
 
-/** The Capacitor CLI needs this Node major or newer; older ones run it through the `node` package. */
+/** The Capacitor CLI needs this Node major or newer. */
 const CAPACITOR_NODE_MAJOR = 22;
-const CAPACITOR_NODE_PACKAGE = 'node@24';
+
+/**
+ * The Node that runs the Capacitor CLI: this one when it is new enough, else the runtime the
+ * project pins as a development dependency (`node` in package.json, fetched by `npm ci`).
+ */
+export function capacitorNode(root: string, version = process.versions.node): string {
+  if (Number(version.split('.')[0]) >= CAPACITOR_NODE_MAJOR) return process.execPath;
+  const pinned = join(root, 'node_modules', 'node', 'bin', 'node');
+  if (existsSync(pinned)) return pinned;
+  throw new Error(
+    `The Capacitor CLI needs Node ${CAPACITOR_NODE_MAJOR} or newer and this is Node ${version}; ` +
+      'run `npm ci` to install the Node runtime the project pins, or use the version of .nvmrc.',
+  );
+}
 
 function capacitor(root: string, args: readonly string[]): void {
   const cli = join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-  const major = Number(process.versions.node.split('.')[0]);
-  if (major >= CAPACITOR_NODE_MAJOR) run(root, process.execPath, [cli, ...args]);
-  else run(root, 'npx', ['-y', CAPACITOR_NODE_PACKAGE, cli, ...args]);
+  run(root, capacitorNode(root), [cli, ...args]);
 }
 
 /** The device build into `www/`: its environment, and the brand server allowed by the policy. */
