@@ -72,6 +72,11 @@ export function portAnswers(port: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** The warning of a live-reload server that other machines reach. */
+export function liveExposureWarning(host: string): string {
+  return `Warning: the app and its API, deleteAccount included, are reachable from the network on ${host}; the test hooks are not.`;
+}
+
 /** The lines that say where to open the app, on this machine and on a phone of the network. */
 export function addressLines(
   host: string,
@@ -88,9 +93,7 @@ export function addressLines(
   }
   for (const address of lanAddresses)
     lines.push(`On a phone of this network: http://${address}:${port}/`);
-  lines.push(
-    `Warning: the app and its API, deleteAccount included, are reachable from the network on ${host}; the test hooks are not.`,
-  );
+  lines.push(liveExposureWarning(host));
   return lines;
 }
 
