@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'www/',
+      'www-device/',
       '.angular/',
       'node_modules/',
       'out-tsc/',

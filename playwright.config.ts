@@ -3,6 +3,7 @@ import { findChromium } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: './e2e',
+  globalSetup: './e2e/support/check-build.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

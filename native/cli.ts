@@ -4,7 +4,7 @@ import { buildDeviceWeb, makeNativeProject } from './native-projects';
 
 /**
  * `tsx native/cli.ts web` makes the device build; `android` or `ios` makes that native
- * project (`--skip-web-build` reuses the device build already in www/); `run android` or
+ * project (`--skip-web-build` reuses the device build already in www-device/); `run android` or
  * `run ios` runs the app on a phone or emulator with live reload (further arguments go to
  * `cap run`, e.g. `--target`).
  */

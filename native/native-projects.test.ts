@@ -13,7 +13,15 @@ import { capacitorNode } from './native-projects';
 
 const root = join(import.meta.dirname, '..');
 /** What a fresh clone does not have: installed, built or generated. */
-const NOT_COPIED = new Set(['node_modules', '.git', '.angular', 'www', 'android', 'ios']);
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  '.angular',
+  'www',
+  'www-device',
+  'android',
+  'ios',
+]);
 const config: BrandConfig = validateBrandConfig(
   JSON.parse(await readFile(join(root, 'brand.config.json'), 'utf8')),
 );
@@ -85,7 +93,7 @@ describe('native projects', () => {
   after(() => rm(copy, { recursive: true, force: true }));
 
   test("the device build's policy lets the app call and frame the brand server", async () => {
-    const index = await read('www/index.html');
+    const index = await read('www-device/index.html');
     const origin = new URL(config.device.baseUrl).origin;
     assert.match(index, new RegExp(`connect-src 'self' ${origin};`));
     assert.match(index, new RegExp(`frame-src 'self' ${origin};`));

@@ -3,6 +3,7 @@ import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { buildWeb } from '../scripts/build';
+import { BUILD_DIRS } from '../scripts/built-app';
 import { run } from '../scripts/run';
 import { type BrandConfig, readBrandConfig } from './brand-config';
 import { allowBrandServer } from './device-csp';
@@ -30,10 +31,10 @@ function capacitor(root: string, args: readonly string[]): void {
   run(root, capacitorNode(root), [cli, ...args]);
 }
 
-/** The device build into `www/`: its environment, and the brand server allowed by the policy. */
+/** The device build into `www-device/`: its environment, and the brand server allowed by the policy. */
 export async function buildDeviceWeb(root: string, config: BrandConfig): Promise<void> {
   buildWeb(root, 'device', ['--configuration', 'production,device']);
-  const index = join(root, 'www', 'index.html');
+  const index = join(root, BUILD_DIRS.device, 'index.html');
   await writeFile(index, allowBrandServer(await readFile(index, 'utf8'), config.device.baseUrl));
 }
 
@@ -79,7 +80,7 @@ async function makeAssets(root: string, platform: NativePlatform, config: BrandC
 }
 
 export interface NativeOptions {
-  /** Reuse the device build already in `www/`. */
+  /** Reuse the device build already in `www-device/`. */
   readonly skipWebBuild?: boolean;
 }
 

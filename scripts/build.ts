@@ -1,21 +1,26 @@
 /**
- * The production build of the app into `www/`: `ng build` with the extra arguments given (the
+ * The production build of the app into `www/` (the device build into `www-device/`): `ng build` with the extra arguments given (the
  * device build passes its configuration), its chunks merged by the builder's chunk optimizer so
  * that the first screen's code comes as one file instead of a chain of small ones, and the start
  * scripts marked for eager compilation and preloaded.
  */
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_DIRS, markBuildDir } from './built-app';
 import { run } from './run';
 import { prepareStartScripts, type BuildTarget } from './start-scripts';
 
 export function buildWeb(root: string, target: BuildTarget, args: readonly string[] = []): void {
+  const dir = BUILD_DIRS[target];
   run(root, 'npx', ['ng', 'build', '--stats-json', ...args], {
     ...process.env,
     NG_BUILD_OPTIMIZE_CHUNKS: '1',
   });
-  const ready = prepareStartScripts(join(root, 'www'), target);
-  console.log(`Marked and preloaded ${ready.length} start scripts`);
+  const ready = prepareStartScripts(join(root, dir), target);
+  markBuildDir(join(root, dir), target);
+  console.log(
+    `Marked and preloaded ${ready.length} start scripts; the ${target} build is in ${dir}/`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

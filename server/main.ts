@@ -1,7 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { wrongBuild } from '../scripts/built-app';
 import { buildServer, DEFAULT_WWW_DIR } from './app';
 import { browserHost, exposureWarning, listenHost } from './listen-address';
+
+const built = wrongBuild(DEFAULT_WWW_DIR, 'web');
+if (built && existsSync(join(DEFAULT_WWW_DIR, 'index.html'))) {
+  console.error(built);
+  process.exit(1);
+}
 
 const port = Number(process.env['PORT'] ?? 8100);
 const host = listenHost(process.env);

@@ -1,9 +1,9 @@
 /** How a test run starts the development server and the app, whatever drives the browser. */
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import checkBuild from './check-build';
 import type { AddressInfo } from 'node:net';
 import brand from '../../brand.config.json' with { type: 'json' };
-import { buildServer, DEFAULT_WWW_DIR } from '../../server/app';
+import { buildServer } from '../../server/app';
 
 export type Device = 'desktop' | 'android' | 'ios';
 
@@ -29,9 +29,7 @@ export interface DevServer {
 export async function startDevServer(
   prepare: (server: FastifyInstance) => void = () => undefined,
 ): Promise<DevServer> {
-  if (!existsSync(`${DEFAULT_WWW_DIR}index.html`)) {
-    throw new Error('The app is not built: run `npm run build` before the end-to-end tests.');
-  }
+  checkBuild();
   const server = buildServer({});
   prepare(server);
   await server.listen({ port: 0, host: '127.0.0.1' });
