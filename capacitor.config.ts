@@ -1,6 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import brand from './brand.config.json';
+import { brandConfigOrExit } from './native/brand-config';
 import { BUILD_DIRS, wrongBuild } from './scripts/built-app';
+
+const brand = brandConfigOrExit();
 
 /** The commands that copy the web build into the phone projects. */
 const COPYING = new Set(['add', 'copy', 'sync', 'run']);

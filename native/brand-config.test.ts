@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { BrandConfigError, buildNumber, validateBrandConfig } from './brand-config';
@@ -51,6 +53,14 @@ describe('brand configuration', () => {
     ['accountDeletionUrl', 'http://shop.nalira.example/delete', /accountDeletionUrl .* https/],
     ['accountDeletionUrl', '/account/delete', /accountDeletionUrl .* absolute https address/],
     ['privacy', undefined, /^privacy in brand\.config\.json is missing/],
+    [
+      'contact',
+      undefined,
+      /^contact\.facebookPageId in .* is missing[\s\S]*contact\.email .* missing/,
+    ],
+    ['contact.facebookShortLink', 'https://fb.me/x', /facebookShortLink .* without its scheme/],
+    ['contact.mobile', '089 417 2650', /contact\.mobile .* international number/],
+    ['contact.mobile', '+66 89 417 2650 ext', /contact\.mobile .* international number/],
     ['appLinks.appleTeamId', 'abcde12345', /appLinks\.appleTeamId in .* must be the ten/],
     ['appLinks.appleTeamId', 'ABCDE1234', /appLinks\.appleTeamId .* must be the ten/],
     ['appLinks.androidCertFingerprints', [], /androidCertFingerprints .* is missing \(a list/],
@@ -58,7 +68,7 @@ describe('brand configuration', () => {
     [
       'appLinks.androidCertFingerprints',
       [FINGERPRINT, FINGERPRINT.slice(3)],
-      /androidCertFingerprints in brand\.config\.json must be SHA-256 fingerprints/,
+      /androidCertFingerprints\[1\] in brand\.config\.json must be SHA-256 fingerprints/,
     ],
     ['appLinks.androidCertFingerprints', [FINGERPRINT.toLowerCase()], /must be SHA-256/],
     ['appLinks.androidCertFingerprints', [FINGERPRINT.replaceAll(':', '')], /must be SHA-256/],
@@ -110,6 +120,30 @@ describe('brand configuration', () => {
       );
     });
   }
+
+  test('every command that reads the values stops on a refused one with the same message', (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'brand-config-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const broken = withValue('contact', {
+      ...(valid as { contact: object }).contact,
+      email: 'care',
+    });
+    writeFileSync(join(dir, 'brand.config.json'), JSON.stringify(broken));
+    const tsx = join(root, 'node_modules', '.bin', 'tsx');
+    const commands: [name: string, args: string[]][] = [
+      ['build', [join(root, 'scripts', 'build.ts')]],
+      ['serve', [join(root, 'server', 'main.ts')]],
+      ['dev', [join(root, 'scripts', 'dev.ts')]],
+      ['native', [join(root, 'native', 'cli.ts'), 'android']],
+      ['screenshots', [join(root, 'scripts', 'screenshots.ts')]],
+      ['cap', [join(root, 'capacitor.config.ts')]],
+    ];
+    const expected = `contact.email in ${join(dir, 'brand.config.json')} must be an e-mail address (found "care")\n`;
+    for (const [name, args] of commands) {
+      const result = spawnSync(tsx, args, { cwd: dir, encoding: 'utf8' });
+      assert.deepEqual([result.status, result.stderr], [1, expected], name);
+    }
+  });
 
   test('the build number grows with every part of the version', () => {
     assert.deepEqual(['0.1.0', '1.2.3', '1.10.0'].map(buildNumber), [1000, 1002003, 1010000]);

@@ -1,159 +1,157 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type PrivacyConfig, privacyProblems } from './privacy-config';
+import * as v from 'valibot';
+import { PrivacySchema } from './privacy-config';
+import { recordMessage } from './record-message';
 
-/** The file at the repository root that holds the app's identity and keys. */
+/** The file at the repository root that holds every value of the brand. */
 export const BRAND_CONFIG_FILE = 'brand.config.json';
 
-export interface BrandConfig {
-  readonly appId: string;
-  readonly appName: string;
-  /** "major.minor.patch"; the build number of both stores is derived from it. */
-  readonly version: string;
-  /** The splash screen's background and the adaptive icon's background. */
-  readonly brandColor: string;
-  readonly deepLink: { readonly scheme: string; readonly host: string };
-  readonly facebook: {
-    readonly appId: string;
-    readonly clientToken: string;
-    readonly displayName: string;
-  };
-  /** What the brand server's association files name: the app's signing team and certificates. */
-  readonly appLinks: {
-    /** The Apple Developer team that signs the iOS app. */
-    readonly appleTeamId: string;
-    /** SHA-256 fingerprints of the certificates that sign the Android app (store and upload). */
-    readonly androidCertFingerprints: readonly string[];
-  };
-  /** The brand web server of the device build, ending in "/". */
-  readonly device: { readonly baseUrl: string };
-  /** The brand's web page where a customer can ask for the account's deletion (Google Play's form). */
-  readonly accountDeletionUrl: string;
-  /** The iOS privacy manifest's declarations; docs/publishing.md maps them to both stores' forms. */
-  readonly privacy: PrivacyConfig;
-}
-
-/** A setting that cannot be used; the message names the value and its file. */
+/** A value that cannot be used; the message names the value, its file and what is expected. */
 export class BrandConfigError extends Error {
   override readonly name = 'BrandConfigError';
 }
 
-type Check = (value: string) => string | null;
-
-const nonEmpty: Check = (value) => (value.trim() ? null : 'is missing');
-
-function pattern(rule: RegExp, explanation: string): Check {
-  return (value) => nonEmpty(value) ?? (rule.test(value) ? null : explanation);
-}
-
 const VERSION_PART_LIMIT = 1000;
 
-const versionCheck: Check = (value) => {
-  const problem = pattern(/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"')(value);
-  if (problem) return problem;
-  return value.split('.').every((part) => Number(part) < VERSION_PART_LIMIT)
-    ? null
-    : `must have parts below ${VERSION_PART_LIMIT}`;
-};
-
-function parsedUrl(value: string): URL | null {
-  try {
-    return new URL(value);
-  } catch {
-    return null;
-  }
+/** A text that is there and not blank, then matches each rule in turn. */
+function text(...rules: [RegExp, string][]) {
+  return v.pipe(
+    v.string('is missing (a text)'),
+    v.check((value) => value.trim() !== '', 'is missing'),
+    ...rules.map(([rule, explanation]) => v.regex(rule, explanation)),
+  );
 }
 
-const baseUrlCheck: Check = (value) => {
-  const url = parsedUrl(value);
-  const plain = url?.href === value && !url.search && !url.hash && !url.username;
-  return url && /^https?:$/.test(url.protocol) && value.endsWith('/') && plain
-    ? null
-    : 'must be an absolute http(s) address ending in "/", without query or fragment';
-};
-
-const httpsPageCheck: Check = (value) => {
-  const url = parsedUrl(value);
-  return url?.protocol === 'https:' && url.href === value && !url.username
-    ? null
-    : 'must be an absolute https address';
-};
-
-const CHECKS: Readonly<Record<string, Check>> = {
-  appId: pattern(
-    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-    'must be a reverse domain name such as "com.example.shop" (letters, digits and "_")',
-  ),
-  appName: nonEmpty,
-  version: versionCheck,
-  brandColor: pattern(/^#[0-9a-fA-F]{6}$/, 'must be a colour such as "#b23a5b"'),
-  'deepLink.scheme': pattern(
-    /^[a-z][a-z0-9+.-]*$/,
-    'must be a URL scheme: a lower-case letter, then lower-case letters, digits, "+", "-" or "."',
-  ),
-  'deepLink.host': pattern(
-    /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/,
-    'must be a host name: lower-case letters, digits, "-" and "."',
-  ),
-  'facebook.appId': pattern(/^\d+$/, 'must be the digits of the Facebook app id'),
-  'facebook.clientToken': pattern(/^[0-9a-zA-Z]+$/, 'must be letters and digits'),
-  'facebook.displayName': nonEmpty,
-  'appLinks.appleTeamId': pattern(
-    /^[A-Z0-9]{10}$/,
-    'must be the ten upper-case letters and digits of the Apple team id',
-  ),
-  'device.baseUrl': baseUrlCheck,
-  accountDeletionUrl: httpsPageCheck,
-};
-
-const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
-
-/** Values that are lists of texts, each checked on its own. */
-const LIST_CHECKS: Readonly<Record<string, Check>> = {
-  'appLinks.androidCertFingerprints': pattern(
-    FINGERPRINT,
-    'must be SHA-256 fingerprints: 32 upper-case hex pairs joined by ":"',
-  ),
-};
-
-function checkValue(value: unknown, check: Check): string | null {
-  return typeof value === 'string' ? check(value) : 'is missing (a text)';
+/** A text that is an address the rule accepts. */
+function address(accept: (url: URL, value: string) => boolean, explanation: string) {
+  return v.pipe(
+    text(),
+    v.check((value) => {
+      const url = URL.canParse(value) ? new URL(value) : null;
+      return url !== null && url.href === value && !url.username && accept(url, value);
+    }, explanation),
+  );
 }
 
-function checkList(value: unknown, check: Check): string | null {
-  if (!Array.isArray(value) || value.length === 0) return 'is missing (a list of texts)';
-  const refused = value.find((entry) => checkValue(entry, check));
-  return refused === undefined ? null : `${checkValue(refused, check)}: ${JSON.stringify(refused)}`;
+/** A group of values; when it is missing, each of its values is reported missing. */
+function group<TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.optional(v.object(entries, recordMessage('must be a record')), {});
 }
 
-function valueAt(raw: unknown, path: string): unknown {
-  return path
-    .split('.')
-    .reduce<unknown>(
-      (node, key) =>
-        typeof node === 'object' && node !== null
-          ? (node as Record<string, unknown>)[key]
-          : undefined,
-      raw,
-    );
+/**
+ * The schema of brand.config.json, one entry per value (a new value is one more entry). The
+ * app's build reads the file itself; every command checks it here first.
+ */
+export const BrandConfigSchema = v.object(
+  {
+    appId: text([
+      /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+      'must be a reverse domain name such as "com.example.shop" (letters, digits and "_")',
+    ]),
+    appName: text(),
+    /** "major.minor.patch"; the build number of both stores is derived from it. */
+    version: v.pipe(
+      text([/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"']),
+      v.check(
+        (value) => value.split('.').every((part) => Number(part) < VERSION_PART_LIMIT),
+        `must have parts below ${VERSION_PART_LIMIT}`,
+      ),
+    ),
+    /** The splash screen's background and the adaptive icon's background. */
+    brandColor: text([/^#[0-9a-fA-F]{6}$/, 'must be a colour such as "#b23a5b"']),
+    deepLink: group({
+      scheme: text([
+        /^[a-z][a-z0-9+.-]*$/,
+        'must be a URL scheme: a lower-case letter, then lower-case letters, digits, "+", "-" or "."',
+      ]),
+      host: text([
+        /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/,
+        'must be a host name: lower-case letters, digits, "-" and "."',
+      ]),
+    }),
+    facebook: group({
+      appId: text([/^\d+$/, 'must be the digits of the Facebook app id']),
+      clientToken: text([/^[0-9a-zA-Z]+$/, 'must be letters and digits']),
+      displayName: text(),
+    }),
+    /** What the brand server's association files name: the app's signing team and certificates. */
+    appLinks: group({
+      /** The Apple Developer team that signs the iOS app. */
+      appleTeamId: text([
+        /^[A-Z0-9]{10}$/,
+        'must be the ten upper-case letters and digits of the Apple team id',
+      ]),
+      /** SHA-256 fingerprints of the certificates that sign the Android app (store and upload). */
+      androidCertFingerprints: v.pipe(
+        v.array(
+          text([
+            /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/,
+            'must be SHA-256 fingerprints: 32 upper-case hex pairs joined by ":"',
+          ]),
+          'is missing (a list of texts)',
+        ),
+        v.minLength(1, 'is missing (a list of texts)'),
+      ),
+    }),
+    device: group({
+      /** The brand web server of the device build, ending in "/". */
+      baseUrl: address(
+        (url, value) =>
+          /^https?:$/.test(url.protocol) && value.endsWith('/') && !url.search && !url.hash,
+        'must be an absolute http(s) address ending in "/", without query or fragment',
+      ),
+    }),
+    /** The brand's web page where a customer can ask for the account's deletion (Google Play's form). */
+    accountDeletionUrl: address(
+      (url) => url.protocol === 'https:',
+      'must be an absolute https address',
+    ),
+    /** The contact page: the brand's Facebook page, phone and e-mail. */
+    contact: group({
+      facebookPageId: text([/^\d+$/, 'must be the digits of the Facebook page id']),
+      facebookShortLink: text([
+        /^[a-z0-9.-]+\.[a-z]{2,}\/[\w.-]+$/i,
+        'must be a short link without its scheme, such as "fb.me/brandpage"',
+      ]),
+      mobile: text([
+        /^\+\d[\d ]{5,18}\d$/,
+        'must be an international number with its country code, such as "+66 89 417 2650"',
+      ]),
+      email: text([/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'must be an e-mail address']),
+    }),
+    /** The iOS privacy manifest's declarations; docs/publishing.md maps them to both stores' forms. */
+    privacy: PrivacySchema,
+  },
+  recordMessage('must be a record of the values below'),
+);
+
+export type BrandConfig = v.InferOutput<typeof BrandConfigSchema>;
+
+/** Where an issue lies, as the file's readers write it: `privacy.collectedData[2].type`. */
+function issuePath(issue: v.BaseIssue<unknown>): string {
+  return (issue.path ?? []).reduce<string>((path, item) => {
+    const key = item.key;
+    if (typeof key === 'number') return `${path}[${key}]`;
+    return path ? `${path}.${String(key)}` : String(key);
+  }, '');
+}
+
+/** One line per refused value: its path, the file, what is expected and what was found. */
+export function brandConfigProblems(raw: unknown, file: string = BRAND_CONFIG_FILE): string[] {
+  const result = v.safeParse(BrandConfigSchema, raw, { abortPipeEarly: true });
+  if (result.success) return [];
+  return result.issues.map(
+    (issue) =>
+      `${issuePath(issue) || 'the whole file'} in ${file} ${issue.message} (found ${JSON.stringify(issue.input)})`,
+  );
 }
 
 /** Checks every value; the error lists each refused one with its path in `file`. */
 export function validateBrandConfig(raw: unknown, file: string = BRAND_CONFIG_FILE): BrandConfig {
-  const checks = [
-    ...Object.entries(CHECKS).map(([path, check]) => [path, checkValue, check] as const),
-    ...Object.entries(LIST_CHECKS).map(([path, check]) => [path, checkList, check] as const),
-  ];
-  const problems = checks.flatMap(([path, checkAt, check]) => {
-    const value = valueAt(raw, path);
-    const problem = checkAt(value, check);
-    return problem ? [`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`] : [];
-  });
-  for (const [path, problem, value] of privacyProblems(valueAt(raw, 'privacy'))) {
-    problems.push(`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`);
-  }
+  const problems = brandConfigProblems(raw, file);
   if (problems.length) throw new BrandConfigError(problems.join('\n'));
-  return raw as BrandConfig;
+  return v.parse(BrandConfigSchema, raw);
 }
 
 /** Reads and checks the brand configuration of the project at `root`. */
@@ -166,6 +164,20 @@ export function readBrandConfig(root: string): BrandConfig {
     throw new BrandConfigError(`${file} cannot be read: ${(error as Error).message}`);
   }
   return validateBrandConfig(raw, file);
+}
+
+/**
+ * The start of every command that reads the brand's values: on a refused value it prints the
+ * problems and ends the process, before anything is built, served or written.
+ */
+export function brandConfigOrExit(root: string = process.cwd()): BrandConfig {
+  try {
+    return readBrandConfig(root);
+  } catch (error) {
+    if (!(error instanceof BrandConfigError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 /** The stores' build number: 1.2.3 becomes 1002003. */

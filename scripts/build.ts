@@ -6,6 +6,7 @@
  */
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brandConfigOrExit } from '../native/brand-config';
 import { BUILD_DIRS, markBuildDir } from './built-app';
 import { run } from './run';
 import { prepareStartScripts, type BuildTarget } from './start-scripts';
@@ -24,6 +25,7 @@ export function buildWeb(root: string, target: BuildTarget, args: readonly strin
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  brandConfigOrExit();
   try {
     buildWeb(process.cwd(), 'web', process.argv.slice(2));
   } catch (error) {

@@ -6,6 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { brandConfigOrExit } from '../native/brand-config';
 import { buildServer } from '../server/app';
 import {
   LOOPBACK_HOST,
@@ -98,6 +99,7 @@ export function addressLines(
 }
 
 async function main(): Promise<void> {
+  brandConfigOrExit();
   const loop = await startDevLoop(process.env);
   const stopping = new AbortController();
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

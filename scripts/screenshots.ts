@@ -8,6 +8,7 @@ import { mkdir } from 'node:fs/promises';
 import sharp from 'sharp';
 import { join } from 'node:path';
 import { chromium, expect, type Browser, type Locator } from '@playwright/test';
+import { brandConfigOrExit } from '../native/brand-config';
 import { VERIFICATION_CODES } from '../server/app';
 import { AppDriver, storedMember } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/chromium';
@@ -193,6 +194,7 @@ function languagesOf(args: readonly string[]): readonly LanguageKey[] {
 }
 
 if (process.argv[1] === import.meta.filename) {
+  brandConfigOrExit();
   try {
     const args = process.argv.slice(2);
     const readme = args.includes('--readme');

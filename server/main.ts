@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { brandConfigOrExit } from '../native/brand-config';
 import { wrongBuild } from '../scripts/built-app';
 import { buildServer, DEFAULT_WWW_DIR } from './app';
 import { browserHost, exposureWarning, listenHost } from './listen-address';
 
+brandConfigOrExit();
 const built = wrongBuild(DEFAULT_WWW_DIR, 'web');
 if (built && existsSync(join(DEFAULT_WWW_DIR, 'index.html'))) {
   console.error(built);

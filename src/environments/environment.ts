@@ -6,12 +6,7 @@ export const environment: AppSettings = {
   baseUrl: '',
   debug: false,
   facebookAppId: brand.facebook.appId,
-  contact: {
-    facebookPageId: '100064827315904',
-    facebookShortLink: 'fb.me/nalirabeauty',
-    mobile: '+66 89 417 2650',
-    email: 'care@nalira.example',
-  },
+  contact: brand.contact,
   requestTimeoutMs: 20_000,
   paymentTimeoutMs: 45_000,
 };
