@@ -17,14 +17,16 @@ road(
   async (app) => {
     await app.open();
     await app.expectSplashGone();
-    assert.deepEqual(await app.sim((sim) => sim.statusBar), {
+    // The phone is prepared while the app starts, not necessarily before the splash lifts.
+    await app.expectValue('the status bar', () => app.sim((sim) => sim.statusBar), {
       overlaysWebView: true,
       style: 'light',
     });
-    assert.deepEqual(await app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock]), [
-      true,
-      'portrait',
-    ]);
+    await app.expectValue(
+      'the keyboard bar and the orientation',
+      () => app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock]),
+      [true, 'portrait'],
+    );
     assert.deepEqual(await menuEntries(app), [
       'Home',
       'Sign In',
