@@ -353,7 +353,7 @@ describe('native projects', () => {
     const { status, output } = native(copy, 'ios', '--skip-web-build');
     assert.equal(status, 1);
     assert.match(output, /appLinks\.appleTeamId in .*brand\.config\.json must be the ten/);
-    assert.match(output, /appLinks\.androidCertFingerprints in .*brand\.config\.json must be/);
+    assert.match(output, /appLinks\.androidCertFingerprints\[0\] in .*brand\.config\.json must be/);
     assert.equal(await read('ios/App/App/App.entitlements'), entitlements);
   });
 });
