@@ -74,6 +74,25 @@ describe('release check', () => {
     assert.deepEqual(await releaseProblems(dir, REAL), []);
   });
 
+  test("the App Store listing's addresses must be public https pages", async () => {
+    const listing = 'store/metadata/ios/th';
+    await writeProject(dir, {
+      ...projectFiles(12),
+      [`${listing}/privacy_url.txt`]: 'https://shop.nalira.example/m/privacy?lang=th\n',
+      [`${listing}/support_url.txt`]: 'shop.nalira.co.th\n',
+    });
+    assert.deepEqual((await releaseProblems(dir, REAL)).map(describeProblem), [
+      `privacy_url.txt in ${listing}/privacy_url.txt must name the brand's public server; shop.nalira.example is a reserved name that never resolves`,
+      `support_url.txt in ${listing}/support_url.txt must be an https address (found none)`,
+    ]);
+    await writeProject(dir, {
+      [`${listing}/privacy_url.txt`]: 'https://shop.nalira.co.th/m/privacy?lang=th\n',
+      [`${listing}/support_url.txt`]: 'https://shop.nalira.co.th/\n',
+    });
+    assert.deepEqual(await releaseProblems(dir, REAL), []);
+    await rm(join(dir, 'store'), { recursive: true });
+  });
+
   test('a project left from an earlier build number is stale', async () => {
     await writeProject(dir, {
       ...projectFiles(12),

@@ -4,7 +4,7 @@
  * store build needs. Run it before every upload.
  */
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 import {
@@ -142,6 +142,28 @@ export function configProblems(config: BrandConfig, file = BRAND_CONFIG_FILE): R
     ...standInProblems(config, file),
     ...buildNumber,
   ];
+}
+
+/** The App Store listing's addresses, one file a locale (`store/metadata/ios/<locale>/`). */
+const LISTING_ADDRESSES = ['privacy_url.txt', 'support_url.txt'];
+
+/** The listing's privacy and support addresses, where the listing texts are kept. */
+async function listingProblems(root: string): Promise<ReleaseProblem[]> {
+  const dir = join('store', 'metadata', 'ios');
+  const locales = await readdir(join(root, dir)).catch(() => []);
+  const problems: ReleaseProblem[] = [];
+  for (const locale of locales.sort()) {
+    for (const name of LISTING_ADDRESSES) {
+      const file = join(dir, locale, name);
+      const address = (await readFile(join(root, file), 'utf8').catch(() => '')).trim();
+      if (!URL.canParse(address)) {
+        problems.push({ value: name, file, problem: 'must be an https address (found none)' });
+      } else {
+        problems.push(...storeAddressProblems(name, address, file));
+      }
+    }
+  }
+  return problems;
 }
 
 /** The generated files a store build is made from, by platform. */
@@ -293,7 +315,7 @@ export async function releaseProblems(
   root: string,
   config: BrandConfig,
 ): Promise<ReleaseProblem[]> {
-  const problems = configProblems(config);
+  const problems = [...configProblems(config), ...(await listingProblems(root))];
   const { buildNumber } = config;
   for (const platform of ['android', 'ios'] as const) {
     if (!existsSync(join(root, platform))) {
