@@ -56,11 +56,14 @@ export const OUTPUT_DIR = join(ROOT, 'store', 'screenshots');
 const README_SHOTS = ['home', 'product-coupon', 'verification'] as const;
 const README_WIDTH = 240;
 
+/** A cart line as the cart service stores it. */
+type StoreCartLine = Omit<(typeof SAMPLE_CART)[number], 'name'> & { name: string };
+
 /**
  * The sample cart as a customer of `language` fills it: each line with the product's name and
  * picture as the server answers them in that language.
  */
-export function storeCart(language: LanguageKey, origin: string): typeof SAMPLE_CART {
+export function storeCart(language: LanguageKey, origin: string): StoreCartLine[] {
   return SAMPLE_CART.map((line) => {
     const product = byId(catalogue.products, line.id);
     if (!product) throw new Error(`The sample catalogue has no product ${line.id}.`);

@@ -4,10 +4,10 @@ import { isRecord, textField, type JsonRecord } from './request-body';
 export const LIMITED_LOGIN_ISSUERS = ['https://www.facebook.com', 'https://limited.facebook.com'];
 
 function claimsOf(token: string): JsonRecord | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
+  const [, payload, ...rest] = token.split('.');
+  if (payload === undefined || rest.length !== 1) return null;
   try {
-    const claims: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
     return isRecord(claims) ? claims : null;
   } catch {
     return null;
