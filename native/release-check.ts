@@ -18,7 +18,7 @@ import {
  * Values that stand in for the brand's own in the repository and in its examples: none may reach
  * a store.
  */
-export const STAND_INS: Readonly<Record<string, readonly string[]>> = {
+const STAND_INS: Readonly<Record<string, readonly string[]>> = {
   'facebook.appId': ['100000000000001'],
   'facebook.clientToken': ['0123456789abcdef0123456789abcdef'],
   'appLinks.appleTeamId': ['NALIRA0001'],
@@ -131,7 +131,7 @@ function standInProblems(config: BrandConfig, file: string): ReleaseProblem[] {
 }
 
 /** The problems of the configuration itself. */
-export function configProblems(config: BrandConfig, file = BRAND_CONFIG_FILE): ReleaseProblem[] {
+function configProblems(config: BrandConfig, file = BRAND_CONFIG_FILE): ReleaseProblem[] {
   const buildNumber: ReleaseProblem[] =
     config.buildNumber === undefined
       ? [{ value: 'buildNumber', file, problem: 'is missing: give every upload its own number' }]
