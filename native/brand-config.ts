@@ -12,7 +12,9 @@ export class BrandConfigError extends Error {
   override readonly name = 'BrandConfigError';
 }
 
-const VERSION_PART_LIMIT = 1000;
+/** Google Play's highest version code; iOS takes any such whole number. */
+export const BUILD_NUMBER_LIMIT = 2_100_000_000;
+const BUILD_NUMBER_MESSAGE = `must be a whole number from 1 to ${BUILD_NUMBER_LIMIT}`;
 
 /** A text that is there and not blank, then matches each rule in turn. */
 function text(...rules: [RegExp, string][]) {
@@ -50,12 +52,19 @@ export const BrandConfigSchema = v.object(
       'must be a reverse domain name such as "com.example.shop" (letters, digits and "_")',
     ]),
     appName: text(),
-    /** "major.minor.patch"; the build number of both stores is derived from it. */
-    version: v.pipe(
-      text([/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"']),
-      v.check(
-        (value) => value.split('.').every((part) => Number(part) < VERSION_PART_LIMIT),
-        `must have parts below ${VERSION_PART_LIMIT}`,
+    /** "major.minor.patch", the version the stores show. */
+    version: text([/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"']),
+    /**
+     * Both stores' build number (Android `versionCode`, iOS `CFBundleVersion`): raised for every
+     * upload, also of the same version. A development project without it gets 1; a store build
+     * needs it (`npm run release:check`).
+     */
+    buildNumber: v.optional(
+      v.pipe(
+        v.number(BUILD_NUMBER_MESSAGE),
+        v.integer(BUILD_NUMBER_MESSAGE),
+        v.minValue(1, BUILD_NUMBER_MESSAGE),
+        v.maxValue(BUILD_NUMBER_LIMIT, BUILD_NUMBER_MESSAGE),
       ),
     ),
     /** The splash screen's background and the adaptive icon's background. */
@@ -180,7 +189,7 @@ export function brandConfigOrExit(root: string = process.cwd()): BrandConfig {
   }
 }
 
-/** The stores' build number: 1.2.3 becomes 1002003. */
-export function buildNumber(version: string): number {
-  return version.split('.').reduce((total, part) => total * VERSION_PART_LIMIT + Number(part), 0);
+/** The build number the native projects carry: 1 for a development project without one. */
+export function buildNumberOf(config: BrandConfig): number {
+  return config.buildNumber ?? 1;
 }
