@@ -216,8 +216,10 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'apple',
       'browser',
       'facebook',
+      'fail',
       'inBackground',
       'installedApps',
+      'kill',
       'openDeepLink',
       'opened',
       'orientationLock',
@@ -235,7 +237,7 @@ test('the simulated phone answers every member of its contract', async ({ app })
     browser: ['exit', 'loadStart', 'open'],
     facebook: ['next'],
     apple: ['next'],
-    store: ['get', 'keys', 'unreadable'],
+    store: ['get', 'keys', 'unreadable', 'where'],
     platform: 'ios',
   });
 });

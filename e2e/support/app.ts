@@ -14,6 +14,7 @@ import { resetServer } from './server-control';
 import {
   holdAnswers,
   noteEvents,
+  passReplacedDocument,
   noteScreenMoves,
   RequestTracker,
   settled,
@@ -118,6 +119,20 @@ export class AppDriver {
   /** The phone hands the app a whole link: the brand server's https page, another app's, text. */
   async openLink(url: string): Promise<void> {
     await this.sim((sim, link) => sim.openDeepLink(link), url);
+  }
+
+  /**
+   * The phone ends the app and it starts again, by the customer or, with a link of the app's own
+   * scheme and host (e.g. "/payment?response=approved"), by that link.
+   */
+  async kill(pathAndQuery?: string): Promise<void> {
+    const link = pathAndQuery === undefined ? undefined : deepLinkUrl(pathAndQuery);
+    const restarted = this.page.waitForEvent('load');
+    await this.page
+      .evaluate((launch) => window.deviceSim?.kill(launch ?? undefined), link ?? null)
+      .catch(passReplacedDocument);
+    await restarted;
+    await this.simReady();
   }
 
   async pressBack(): Promise<void> {
