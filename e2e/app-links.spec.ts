@@ -161,6 +161,19 @@ test.describe('share', () => {
       .toEqual({ title: SPA_AT_HOME.title, url: brandPageUrl(`promotions/${SPA_AT_HOME.id}`) });
   });
 
+  test('a share sheet that fails is told, and the next share goes through', async ({ app }) => {
+    await app.open('android', { query: { link: brandPageUrl(`products/${ROSE.id}`) } });
+    const share = app.activePage('page-product-detail').getByRole('button', { name: 'Share' });
+    await app.sim((sim) => sim.fail('share'));
+    await share.click();
+    await expect(app.page.locator('ion-toast.share-note')).toHaveText(
+      'The link could not be shared.',
+    );
+    expect(await app.sim((sim) => sim.shared)).toEqual([]);
+    await share.click();
+    await expect.poll(() => app.sim((sim) => sim.shared.length)).toBe(1);
+  });
+
   test('the desktop page without a share sheet copies the link and says so', async ({
     app,
     page,

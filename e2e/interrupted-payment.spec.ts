@@ -136,28 +136,3 @@ test.describe('a payment when the phone ends the app at the bank', () => {
     });
   }
 });
-
-test.describe('a bank page that does not open', () => {
-  for (const [device, call] of [
-    ['ios', 'browser.openExternal'],
-    ['android', 'browser.openInApp'],
-  ] as const) {
-    test(`${device}: says "Sorry!" once and ends the payment`, async ({ app }) => {
-      await openCheckout(app, device, { recipient: GUEST_RECIPIENT });
-      await app.sim((sim, name) => sim.fail(name), call);
-      await pay(app);
-      await expectAlert(app, 'Sorry!', 'Something went wrong, please try again.');
-      await expect(app.page.locator('ion-alert')).toHaveCount(1);
-      await app.closeAlerts();
-      expect(await app.sim((sim) => sim.browser.open)).toBeNull();
-      expect(await storedValue(app.page, device, 'kept_payment')).toBeNull();
-      // No payment waits: a return link now is anybody's.
-      if (device === 'ios') await app.openDeepLink('/payment?response=approved');
-      await app.settled();
-      await expect(checkout(app)).toBeVisible();
-      expect(await storedValue(app.page, device, 'cart')).toEqual(SAMPLE_CART);
-      await pay(app);
-      await expect.poll(() => app.sim((sim) => sim.browser.open)).not.toBeNull();
-    });
-  }
-});

@@ -233,7 +233,7 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'statusBar',
       'store',
     ],
-    scanner: ['deliver', 'permission', 'previewShown', 'scanning'],
+    scanner: ['answer', 'deliver', 'permission', 'previewShown', 'scanning'],
     browser: ['exit', 'loadStart', 'open'],
     facebook: ['next'],
     apple: ['next'],

@@ -27,7 +27,6 @@ import { moneyText } from '../core/money';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { KeptPaymentProvider } from '../shopping/kept-payment.provider';
 import { SideMenuController } from '../core/side-menu';
-import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart, type FeaturedLoads } from './featured-start';
@@ -75,7 +74,6 @@ export class HomePage extends BackButtonPage {
   private readonly firstScreen = inject(FirstScreen);
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(SideMenuController);
-  private readonly app = inject(PLATFORM).app;
   private readonly early = inject(EARLY_START);
   private readonly keptPayment = inject(KeptPaymentProvider);
   /** The content of the last successful loads, drawn until the fresh answers arrive. */
@@ -131,7 +129,7 @@ export class HomePage extends BackButtonPage {
   }
 
   protected override backButtonAction(): void {
-    void this.app.minimize();
+    void this.navigation.minimize();
   }
 
   scanner(): void {

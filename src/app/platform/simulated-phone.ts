@@ -43,7 +43,16 @@ export interface DeviceSim {
   orientationLock: 'portrait' | null;
   openDeepLink(url: string): void;
   scanner: {
-    permission: CameraPermission | 'error';
+    /**
+     * The camera permission as the next preparation finds it; "prompt" when the customer was never
+     * asked, "error" when the scanner cannot be prepared.
+     */
+    permission: CameraPermission | 'prompt' | 'error';
+    /**
+     * What the customer answers when the phone asks for the camera. A refusal is for good on
+     * iOS ("denied"); on Android the app may ask once more ("neither").
+     */
+    answer: 'allow' | 'refuse';
     previewShown: boolean;
     scanning: boolean;
     deliver(text: string): void;
@@ -146,6 +155,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     },
     scanner: {
       permission: 'granted',
+      answer: 'allow',
       previewShown: false,
       scanning: false,
       deliver: (text) => scanListener?.(text),
@@ -230,8 +240,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   };
   const scanner: ScannerPort = {
     prepare: async () => {
-      if (sim.scanner.permission === 'error') throw new Error('The camera cannot be prepared');
-      return sim.scanner.permission;
+      const { scanner } = sim;
+      if (scanner.permission === 'error') throw new Error('The camera cannot be prepared');
+      if (scanner.permission === 'prompt') scanner.permission = askForCamera(scanner.answer, os);
+      return scanner.permission;
     },
     showPreview: async () => void (sim.scanner.previewShown = true),
     hidePreview: async () => void (sim.scanner.previewShown = false),
@@ -267,6 +279,12 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     apple: simulatedApple(sim),
   };
   return withFailures(ports, failures);
+}
+
+/** The phone's own question for the camera, answered by the customer. */
+function askForCamera(answer: 'allow' | 'refuse', os: SimulatedOs): CameraPermission {
+  if (answer === 'allow') return 'granted';
+  return os === 'ios' ? 'denied' : 'neither';
 }
 
 function storedKeys(prefix: string): string[] {
