@@ -8,6 +8,9 @@ const ROSE = PRODUCTS.roseSerum;
 const ROSE_WEEK = { id: 1, title: 'Rose Week: serums from ฿ 890' };
 const SPA_AT_HOME = { id: 2, title: 'Spa at home' };
 
+/** The main stack after a start by a product link. */
+const LINKED_PRODUCT = ['page-home', 'page-product-detail'];
+
 function mainStack(app: AppDriver) {
   return app.page.locator('ion-nav#main-content > .ion-page');
 }
@@ -33,13 +36,21 @@ for (const phone of PHONES) {
     test('cold: a product link opens the product behind the splash; the back key goes home', async ({
       app,
     }) => {
+      const lift = await app.noteSplashLift();
       await app.open(phone, { query: { link: brandPageUrl(`products/${ROSE.id}`) } });
-      await splashGone(app);
       // The splash lifts only once the linked page is on the stack.
-      expect(await mainStack(app).count()).toBe(2);
+      expect(await lift()).toEqual({ pages: LINKED_PRODUCT, paintedHome: false });
       await expectAboveHome(app, 'page-product-detail', ROSE.name, '.product-name');
       await app.pressBack();
       await expectHomeAlone(app);
+    });
+
+    test('cold with a kept home page: the splash lifts over the linked page, not home', async ({
+      app,
+    }) => {
+      const lift = await app.restartWithKeptHome(phone, brandPageUrl(`products/${ROSE.id}`));
+      expect(lift).toEqual({ pages: LINKED_PRODUCT, paintedHome: false });
+      await expectAboveHome(app, 'page-product-detail', ROSE.name, '.product-name');
     });
 
     test("cold: a promotion link of the app's scheme; the back control goes home", async ({

@@ -53,7 +53,7 @@ test.describe('a payment when the phone ends the app at the bank', () => {
       cart: SAMPLE_CART,
       told: false,
     });
-    await app.kill('/payment?response=approved');
+    await app.kill(deepLinkUrl('/payment?response=approved'));
     await expect(paymentResult(app).locator('.outcome')).toHaveText('Your payment is successful');
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
     await expect.poll(() => storedValue(app.page, 'ios', 'cart')).toBeNull();

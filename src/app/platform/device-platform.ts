@@ -55,6 +55,7 @@ export function createDevicePlatform(): PlatformPorts {
       reload: () => window.location.reload(),
       onBackKey: (listener) => void App.addListener('backButton', listener),
       onDeepLink: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
+      launchLink: async () => (await App.getLaunchUrl())?.url ?? null,
     },
     browser: deviceBrowser,
     scanner: deviceScanner,

@@ -22,6 +22,11 @@ export type SimulatedOs = 'android' | 'ios';
 
 export type { SimulatedCall };
 
+export interface StatusBarState {
+  overlaysWebView: boolean;
+  style: 'light' | 'dark' | null;
+}
+
 /** Where the phone keeps a value: its secure store (Keychain, Keystore) or its plain one. */
 export type StoreWhere = 'secure' | 'plain';
 
@@ -38,7 +43,9 @@ export interface DeviceSim {
   inBackground: boolean;
   resume(): void;
   splashVisible: boolean;
-  statusBar: { overlaysWebView: boolean; style: 'light' | 'dark' | null };
+  statusBar: StatusBarState;
+  /** The status bar as it was when the splash last lifted; null until it lifts. */
+  statusBarAtSplashLift: StatusBarState | null;
   accessoryBarHidden: boolean;
   orientationLock: 'portrait' | null;
   openDeepLink(url: string): void;
@@ -132,6 +139,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   // As on the phones, a link that comes before the app listens waits for it: the link that
   // launched the app (`link=` in the address) is the first.
   const waitingLinks = takeLaunchLink();
+  const launchLink = waitingLinks[0] ?? null;
   const loadListeners = new Set<(url: string) => void>();
   const exitListeners = new Set<() => void>();
   let scanListener: ((text: string) => void) | null = null;
@@ -145,6 +153,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     resume: () => (sim.inBackground = false),
     splashVisible: true,
     statusBar: { overlaysWebView: false, style: null },
+    statusBarAtSplashLift: null,
     accessoryBarHidden: false,
     orientationLock: null,
     openDeepLink: (url) => {
@@ -206,7 +215,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     styleStatusBar: async () => void (sim.statusBar = { overlaysWebView: true, style: 'light' }),
     hideKeyboardAccessoryBar: async () => void (sim.accessoryBarHidden = true),
     showSplash: async () => splash.show((sim.splashVisible = true)),
-    hideSplash: async () => splash.show((sim.splashVisible = false)),
+    hideSplash: async () => {
+      if (sim.splashVisible) sim.statusBarAtSplashLift = { ...sim.statusBar };
+      splash.show((sim.splashVisible = false));
+    },
     lockPortrait: async () => void (sim.orientationLock = 'portrait'),
   };
   const app: AppLifecyclePort = {
@@ -220,6 +232,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       linkListeners.push(listener);
       waitingLinks.splice(0).forEach((url) => listener(url));
     },
+    launchLink: async () => launchLink,
   };
   const browser: BrowserPort = {
     openInApp: async (url, toolbar) => showBrowser({ url, kind: 'in-app', toolbar }),

@@ -119,12 +119,14 @@ export class AppRoot implements AfterViewInit {
 
   private onReady(): void {
     const { screen, device } = this.platform;
-    void screen.styleStatusBar().catch(logPlatformError);
+    const styled = screen.styleStatusBar().catch(logPlatformError);
     void screen.hideKeyboardAccessoryBar().catch(logPlatformError);
+    // The splash lifts over a styled status bar and, after a start by a link, the linked page.
     void this.accountProvider
       .isLoggedIn()
       .catch(logPlatformError)
       .finally(() => this.linkOpening)
+      .finally(() => styled)
       .finally(() => screen.hideSplash().catch(logPlatformError))
       .finally(() => this.firstScreen.splashLifted());
     this.backButtons.register(() => void this.navigation.backOrMinimize());
