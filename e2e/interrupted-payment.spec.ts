@@ -86,6 +86,8 @@ test.describe('a payment when the phone ends the app at the bank', () => {
       expect(await storedValue(app.page, device, 'cart')).toEqual(SAMPLE_CART);
 
       await app.pushPage('checkout');
+      await app.settled();
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
       await pay(app);
       await expectAlert(app, 'Already paid?', MAYBE_PAID);
       await app.alert().getByRole('button', { name: 'No' }).click();
