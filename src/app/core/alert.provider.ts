@@ -99,6 +99,28 @@ export class AlertProvider {
     await this.boxConfirm(title, message, yesText, noText, yes, no);
   }
 
+  /**
+   * A yes/no question: true for "Yes", false for "No", undefined when the alert was closed without
+   * an answer.
+   */
+  async ask(titleKey: string, messageKey: string): Promise<boolean | undefined> {
+    const [title, message, yesText, noText] = await Promise.all(
+      [titleKey, messageKey, 'YES', 'NO'].map((key) => this.language.getTranslate(key)),
+    );
+    const alert = await this.openAlert({
+      header: title,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: noText, role: 'cancel' },
+        { text: yesText, role: 'confirm' },
+      ],
+    });
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') return true;
+    return role === 'cancel' ? false : undefined;
+  }
+
   alertRequired(messageKey: string, callback?: Callback): Promise<void> {
     return this.alertTranslateBox('ALERT_REQUIRED_TITLE', messageKey, callback);
   }
