@@ -73,7 +73,7 @@ test('"No" sends nothing and keeps everything', async ({ app }) => {
   });
 });
 
-test('a session the server no longer accepts signs out, says so and keeps the recipient', async ({
+test('a session the server no longer accepts signs out, says so and forgets the recipient', async ({
   app,
 }) => {
   await openProfile(app);
@@ -86,7 +86,7 @@ test('a session the server no longer accepts signs out, says so and keeps the re
   );
   await expect(app.activePage('page-home')).toBeVisible();
   expect(await stored(app, 'user')).toBeNull();
-  expect(await stored(app, 'default_address')).toEqual(RECIPIENT);
+  expect(await stored(app, 'default_address')).toBeNull();
   expect(await stored(app, 'cart')).toEqual(CART);
   await app.closeAlerts();
   await app.openMenu();
@@ -111,3 +111,20 @@ test('any other failure keeps everything and says so', async ({ app }) => {
   expect(await stored(app, 'default_address')).toEqual(RECIPIENT);
   expect(await stored(app, 'language')).toEqual({ key: 'en' });
 });
+
+for (const [status, body] of [
+  [204, ''],
+  [200, ''],
+] as const) {
+  test(`an answer ${status} with an empty body is a deletion: signed out, no recipient left`, async ({
+    app,
+  }) => {
+    await openProfile(app);
+    await addFault(app.serverURL, { path: 'deleteAccount', status, body });
+    await askToDelete(app, 'Yes');
+    await expectAlert(app, 'Account Deleted', 'Your account has been deleted.');
+    await expect(app.activePage('page-home')).toBeVisible();
+    for (const key of ['user', 'default_address']) expect(await stored(app, key)).toBeNull();
+    expect(await stored(app, 'cart')).toEqual(CART);
+  });
+}

@@ -376,7 +376,7 @@ test.describe('profile and sign-out on the phone', () => {
     await expect(page.locator('.default-avatar')).toHaveCount(0);
   });
 
-  test('"No" keeps the customer signed in; "Yes" ends on the home page with Sign In, keeping cart, recipient and favourites', async ({
+  test('"No" keeps the customer signed in; "Yes" ends on the home page with Sign In, keeping cart and favourites, not the recipient', async ({
     app,
   }) => {
     const page = await openProfile(app);
@@ -398,7 +398,7 @@ test.describe('profile and sign-out on the phone', () => {
     expect(await storedUser(app)).toBeNull();
     expect(await app.sim((sim) => sim.store.get('language'))).toBeNull();
     expect(await app.sim((sim) => sim.store.get('cart'))).toEqual(CART);
-    expect(await app.sim((sim) => sim.store.get('default_address'))).toEqual(RECIPIENT);
+    expect(await app.sim((sim) => sim.store.get('default_address'))).toBeNull();
     expect(await app.sim((sim) => sim.store.get('favourites'))).toEqual(FAVOURITES);
     await app.openMenu();
     await expect(menuEntry(app, 'sign-in')).toBeVisible();
@@ -427,3 +427,20 @@ test('on the desktop: sign in by e-mail, then sign out', async ({ app }) => {
   await app.openMenu();
   await expect(menuEntry(app, 'sign-in')).toBeVisible();
 });
+
+for (const device of ['android', 'ios'] as const) {
+  test(`${device}: a stored 20,000-character token is dropped: signed out, no request carries it, signing in works`, async ({
+    app,
+  }) => {
+    await openLogin(app, device, { store: { user: storedMember('t'.repeat(20_000)) } });
+    await signIn(app, SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
+    await expect(loginModal(app)).toHaveCount(0);
+    await app.openMenu();
+    await expect(menuEntry(app, 'profile')).toBeVisible();
+    const sent = await requests(app.serverURL);
+    expect(
+      sent.find((request) => (request.headers.authorization ?? '').length > 4096),
+    ).toBeUndefined();
+    expect(sent.find((request) => request.path === 'login')?.headers.authorization).toBeUndefined();
+  });
+}

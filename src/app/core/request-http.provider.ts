@@ -10,6 +10,7 @@ import {
   requestHeaders,
   sendToServer,
   type Headers,
+  type Session,
 } from './server-request';
 
 /** Which time limit a request has: order creation and the payment settings may take longer. */
@@ -25,8 +26,8 @@ export class RequestHttpProvider {
   private readonly settings = inject(APP_SETTINGS);
 
   /** The headers of one request; when they cannot be read the request fails as unreachable. */
-  nativeHeader(): Promise<Headers> {
-    return requestHeaders(this.platform.store, this.platform.device);
+  nativeHeader(session: Session = 'send'): Promise<Headers> {
+    return requestHeaders(this.platform.store, this.platform.device, session);
   }
 
   /** The same headers as request options of the desktop-browser path. */
@@ -36,9 +37,17 @@ export class RequestHttpProvider {
 
   /** POSTs the JSON text; resolves with the decoded body. */
   async post(url: string, json: string, limit: TimeLimit = 'standard'): Promise<unknown> {
-    const headers = await this.nativeHeader();
-    const body: unknown = this.platform.device.onDevice ? parseBody(json) : json;
-    return decodeAnswer(await this.send({ method: 'POST', url, headers, body }, limit));
+    return decodeAnswer(await this.sendPost(url, json, limit, 'send'));
+  }
+
+  /** POSTs the JSON text of a sign-in, which carries no stored session; resolves with the body. */
+  async postSignIn(url: string, json: string): Promise<unknown> {
+    return decodeAnswer(await this.sendPost(url, json, 'standard', 'omit'));
+  }
+
+  /** POSTs the JSON text; resolves with any 2xx status, with or without a body. */
+  async postStatus(url: string, json: string): Promise<number> {
+    return acceptedStatus(await this.sendPost(url, json, 'standard', 'send'));
   }
 
   async get(url: string, limit: TimeLimit = 'standard'): Promise<unknown> {
@@ -48,6 +57,17 @@ export class RequestHttpProvider {
   /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */
   async getStatus(url: string): Promise<number> {
     return acceptedStatus(await this.sendGet(url));
+  }
+
+  private async sendPost(
+    url: string,
+    json: string,
+    limit: TimeLimit,
+    session: Session,
+  ): Promise<HttpAnswer> {
+    const headers = await this.nativeHeader(session);
+    const body: unknown = this.platform.device.onDevice ? parseBody(json) : json;
+    return this.send({ method: 'POST', url, headers, body }, limit);
   }
 
   private async sendGet(url: string, limit: TimeLimit = 'standard'): Promise<HttpAnswer> {

@@ -65,16 +65,20 @@ export async function storedToken(store: KeyValueStorePort): Promise<string | nu
   return readStoredUser(await store.get(StoreKey.user))?.token ?? null;
 }
 
+/** Whether a request carries the stored session token; the sign-in calls never do. */
+export type Session = 'send' | 'omit';
+
 /**
- * The headers of one request: the stored token and the current language. When they cannot be
- * read the request fails as unreachable.
+ * The headers of one request: the stored token (unless the session is omitted) and the current
+ * language. When they cannot be read the request fails as unreachable.
  */
 export async function requestHeaders(
   store: KeyValueStorePort,
   device: DeviceInfoPort,
+  session: Session = 'send',
 ): Promise<Headers> {
   try {
-    const token = await storedToken(store).catch(() => null);
+    const token = session === 'send' ? await storedToken(store).catch(() => null) : null;
     return buildHeaders(token, (await currentLanguage(store, device)).key);
   } catch {
     throw new RequestError(0);
