@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import type * as v from 'valibot';
 import { PLATFORM } from '../platform/platform.token';
 import { APP_SETTINGS } from './app-settings';
 import type { HttpAnswer, HttpRequest } from '../platform/ports';
+import { decodeList } from './decode';
 import { RequestError } from './request-error';
 import {
   acceptedStatus,
@@ -52,6 +54,20 @@ export class RequestHttpProvider {
 
   async get(url: string, limit: TimeLimit = 'standard'): Promise<unknown> {
     return decodeAnswer(await this.sendGet(url, limit));
+  }
+
+  /** GETs a list, reading no further than its first `bound` entries; resolves with them. */
+  async getList(url: string, bound: number): Promise<unknown> {
+    return decodeAnswer(await this.sendGet(url), bound);
+  }
+
+  /** GETs a list's first readable records, up to its bound; a record that cannot be read is dropped. */
+  async getRecords<S extends v.GenericSchema>(
+    url: string,
+    record: S,
+    bound: number,
+  ): Promise<v.InferOutput<S>[]> {
+    return decodeList(record, await this.getList(url, bound), bound);
   }
 
   /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */
