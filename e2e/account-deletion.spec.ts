@@ -1,6 +1,7 @@
 import { SAMPLE_MEMBER } from '../server/app';
 import { expectAlert, loading, loginModal, menuEntry, signIn } from './support/account';
 import { expect, storedMember, test, type AppDriver } from './support/app';
+import { deepLinkUrl } from './support/launch';
 import { addFault, requests } from './support/server-control';
 
 const CART = [{ id: 1, name: 'Rose Hydrating Serum', price: 890, amount: 1 }];
@@ -128,3 +129,27 @@ for (const [status, body] of [
     expect(await stored(app, 'cart')).toEqual(CART);
   });
 }
+
+test('android: the back key closes the confirmation first; a link during it leaves nothing to tap', async ({
+  app,
+}) => {
+  await app.open('android', {
+    store: { user: storedMember(), cart: CART, default_address: RECIPIENT },
+  });
+  await app.openMenu();
+  await menuEntry(app, 'profile').click();
+  await app.activePage('page-profile').locator('.delete-account-button').click();
+  await expectAlert(app, 'Delete Account', CONFIRM);
+  await app.pressBack();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
+  await expect(app.activePage('page-profile')).toBeVisible();
+
+  await app.activePage('page-profile').locator('.delete-account-button').click();
+  await expectAlert(app, 'Delete Account', CONFIRM);
+  await app.openLink(deepLinkUrl('/products/1'));
+  await expect(app.activePage('page-product-detail')).toBeVisible();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
+  await app.settled();
+  expect(await deletions(app)).toEqual([]);
+  expect(await stored(app, 'user')).not.toBeNull();
+});

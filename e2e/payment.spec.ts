@@ -244,6 +244,28 @@ test.describe('payment failures', () => {
     });
   }
 
+  for (const device of ['android', 'ios'] as const) {
+    test(`${device}: a cart the server prices otherwise is refused clearly and kept`, async ({
+      app,
+      serverURL,
+    }) => {
+      const cheap = [{ ...SAMPLE_CART[0], price: 10 }];
+      await openCheckout(app, device, { recipient: GUEST_RECIPIENT, cart: cheap });
+      await pay(app);
+      await expectAlert(
+        app,
+        'Failed!',
+        'The shop could not confirm the prices of this order: a price or a coupon has changed. Your cart is kept; please check it and try again.',
+      );
+      const created = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
+      expect(created.map((r) => (r.body as { order: unknown }).order)).toEqual([
+        { discount: 0, discount_percent: 0, subtotal: 0, grandTotal: 20 },
+      ]);
+      expect(await app.sim((sim) => sim.browser.open)).toBeNull();
+      expect(await storedValue(app.page, device, 'cart')).toEqual(cheap);
+    });
+  }
+
   test('Secured Payment sends one order per tap', async ({ app, serverURL }) => {
     const orders = await app.holdAnswers('orders/create');
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });

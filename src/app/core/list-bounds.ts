@@ -5,7 +5,7 @@
  */
 export const LIST_BOUNDS = {
   /** The product list page, with its search and sorting. */
-  products: 1000,
+  products: 500,
   /** The promotion list page. */
   promotions: 200,
   /** The other promotions under a promotion. */

@@ -20,10 +20,11 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
+import { failureStatus } from '../core/request-error';
 import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
-import { moneyText } from '../core/money';
+import { moneyText, toSatang } from '../core/money';
 import { NavigationService } from '../core/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
@@ -149,7 +150,8 @@ export class CheckoutPage implements OnDestroy {
   }
 
   setProceedButton(): void {
-    this.order.update((order) => ({ ...order, grandTotal: this.cartProvider.getGrandTotal() }));
+    const grandTotal = toSatang(this.cartProvider.getGrandTotal());
+    this.order.update((order) => ({ ...order, grandTotal }));
   }
 
   addRecipient(): void {
@@ -229,7 +231,8 @@ export class CheckoutPage implements OnDestroy {
       return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
-      void this.alerts.alertSorry();
+      if (failureStatus(error) === 409) void this.alerts.alertFailed('ORDER_PRICES_CHANGED');
+      else void this.alerts.alertSorry();
       return null;
     } finally {
       await loading.dismiss();
