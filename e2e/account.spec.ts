@@ -332,6 +332,21 @@ test.describe('sign-up on the phone', () => {
     await expect(field(page, '.confirm-row')).toHaveValue(taken.password);
     expect(await app.sim((sim) => sim.reloads)).toBe(0);
   });
+
+  for (const [name, fault] of [
+    ['a server failure', { path: 'signUp', status: 500 }],
+    ['another refusal (409)', { path: 'signUp', status: 409 }],
+  ] as const) {
+    test(`${name} is not told as a taken address, and every field stays`, async ({ app }) => {
+      const page = await openSignUp(app);
+      await addFault(app.serverURL, fault);
+      await fillSignUp(app, NEW_MEMBER);
+      await page.locator('.save-button').click();
+      await expectAlert(app, 'Sorry!', SORRY);
+      await app.closeAlerts();
+      await expect(field(page, '.email-row')).toHaveValue(NEW_MEMBER.email);
+    });
+  }
 });
 
 test.describe('profile and sign-out on the phone', () => {

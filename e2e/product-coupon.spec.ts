@@ -136,6 +136,25 @@ test.describe('product list and detail', () => {
   });
 });
 
+test('pictures in server content come only from the brand hosts the policy lists', async ({
+  app,
+}) => {
+  const asked: string[] = [];
+  app.page.on('request', (request) => asked.push(request.url()));
+  await startShop(app, 'android');
+  const description =
+    '<p class="safe">Hi</p><img class="own" src="/files/bottle-rose.svg">' +
+    '<img class="pixel" src="https://tracker.example/pixel.gif?who=1">' +
+    '<img class="set" src="/files/bottle-rose.svg" srcset="https://tracker.example/2x.gif 2x">';
+  const product = { id: rose.id, name: rose.name, price: 100, description };
+  await addFault(app.serverURL, { path: `products/${rose.id}`, body: JSON.stringify(product) });
+  const detail = await openProduct(app, rose);
+  await expect(detail.locator('.description .safe')).toHaveText('Hi');
+  await expect(detail.locator('.description img')).toHaveCount(2);
+  await expect(detail.locator('.description .set')).not.toHaveAttribute('srcset', /.*/);
+  expect(asked.filter((url) => url.includes('tracker.example'))).toEqual([]);
+});
+
 test.describe('coupons', () => {
   test('a member applies a percentage coupon, adds to cart, and takes it off', async ({ app }) => {
     await startShop(app, 'android', { member: true });

@@ -23,6 +23,7 @@ import { NavigationService } from '../core/navigation.service';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
+import { ServerHtmlPipe } from '../core/server-html.pipe';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CartProvider, couponFields, sameId } from '../shopping/cart.provider';
@@ -48,6 +49,7 @@ export function coverBackground(picture: string): string {
 @Component({
   selector: 'page-product-detail',
   imports: [
+    ServerHtmlPipe,
     IonContent,
     IonButton,
     IonFooter,

@@ -4,16 +4,16 @@
  * page or picker showing the list never holds the screen up.
  */
 export const LIST_BOUNDS = {
-  /** The product list page, with its search and sorting. */
-  products: 500,
+  /** The product list page, with its search and sorting: drawn in parts, built for 2,000. */
+  products: 2000,
   /** The promotion list page. */
   promotions: 200,
   /** The other promotions under a promotion. */
   otherPromotions: 50,
-  /** A product's coupons. */
-  coupons: 100,
-  /** A product's articles. */
-  articles: 100,
+  /** A product's coupons, all drawn at once on its page. */
+  coupons: 30,
+  /** A product's articles, all drawn at once on its page. */
+  articles: 30,
   /** A product's reviews, kept and not read. */
   reviews: 500,
   /** The country picker: the world has fewer than 250. */
