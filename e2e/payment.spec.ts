@@ -277,11 +277,12 @@ test.describe('payment failures', () => {
   });
 });
 
-test('the result page opened without an outcome reads as approved and empties the cart', async ({
+test("the result page opened without an outcome reads as approved; the cart is the payment's to empty", async ({
   app,
 }) => {
   await openCheckout(app, 'android');
   await app.pushPage('paymentResult');
   await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
-  await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
+  await app.settled();
+  expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
 });
