@@ -34,7 +34,7 @@ export interface LargeInputRun {
   readonly checkout: number;
 }
 
-function products(count: number): object[] {
+export function products(count: number): object[] {
   return Array.from({ length: count }, (_, index) => ({
     id: index + 1,
     name: `Product ${index + 1}`,

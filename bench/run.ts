@@ -12,6 +12,7 @@ import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server
 import { CPU_SLOWDOWN, launchChromium } from './browser';
 import { choiceFigures } from './list-choices';
 import { largeInputFigures } from './large-input';
+import { largeListFigures } from './large-lists';
 import { measureLighthouse, type LighthouseRun } from './lighthouse';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
@@ -253,6 +254,7 @@ async function main(): Promise<void> {
       ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
       ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
       ...(wanted('large') ? await largeInputFigures(browser, server, ROUNDS, log) : []),
+      ...(wanted('large') ? await largeListFigures(browser, server, ROUNDS, log) : []),
       ...(wanted('lighthouse') ? await lighthouseFigures(server) : []),
     ];
     const text = await report(figures, browser.version());

@@ -1,4 +1,5 @@
 import { decodeFeaturedAnswer, decodeFeaturedContent } from '../../catalogue/featured-content';
+import { FEATURED_LIMIT } from '../../catalogue/featured-limit';
 import type { FeaturedContent, FeaturedSection } from '../../catalogue/featured-content';
 import { paintKeptHome } from '../../catalogue/kept-home-paint';
 import type { PlatformPorts } from '../../platform/ports';
@@ -79,7 +80,7 @@ function askFeatured(platform: PlatformPorts, settings: AppSettings): FeaturedAn
       platform.device.onDevice,
       settings.requestTimeoutMs,
     );
-    return decodeAnswer(await sendToServer(platform.http, request));
+    return decodeAnswer(await sendToServer(platform.http, request), FEATURED_LIMIT);
   };
   const answers = { promotions: ask('promotions'), products: ask('products'), blogs: ask('blogs') };
   for (const answer of Object.values(answers)) answer.catch(() => undefined);
