@@ -111,7 +111,7 @@ export class HomePage extends BackButtonPage {
     // the kept ones, or else the answer's (or its failure). A product tapped on it opens then.
     const productsDrawn = keptDrawn.then((drawn) => (drawn.products ? undefined : loads[1]));
     void Promise.all([productsDrawn, this.entered, this.firstScreen.whenTextsShown()]).then(() =>
-      afterPaint(() => this.takeOver()),
+      this.takeOver(),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up; the

@@ -14,6 +14,7 @@ import {
   type PageName,
   type ParamsArg,
 } from './page-map';
+import { framePainted } from './after-paint';
 import { TapGuard } from './tap-guard';
 
 /** How a move between pages was started, and what it does before its page opens. */
@@ -180,7 +181,9 @@ export class NavigationService {
     presentation: ModalPresentation = {},
   ): Promise<unknown> {
     const open = () => this.openModal(this.loaders[name], props, presentation);
-    const modal = await ((presentation.byTap ?? true) ? this.taps.run(open) : open());
+    const modal = await ((presentation.byTap ?? true)
+      ? this.taps.run(afterTapDrawn(open))
+      : open());
     return modal && (await modal.onDidDismiss()).data;
   }
 
@@ -243,7 +246,7 @@ export class NavigationService {
 
   /** Starts a move, unless it is a tap's while another tap's is under way. */
   private move(byTap: boolean, step: () => Promise<void>): Promise<void> {
-    const started = byTap ? this.taps.run(step) : step();
+    const started = byTap ? this.taps.run(afterTapDrawn(step)) : step();
     return started ? this.settle(started) : Promise.resolve();
   }
 
@@ -303,4 +306,12 @@ function onThePage(modal: HTMLIonModalElement): Promise<void> {
     modal.addEventListener('ionModalWillPresent', () => resolve(), { once: true });
     modal.present().then(resolve, reject);
   });
+}
+
+/**
+ * A tap's move begins once the frame that shows the tap (the control pressed) is drawn: building
+ * the next page holds the screen for a while, and the tap is answered before it.
+ */
+function afterTapDrawn<T>(move: () => Promise<T>): () => Promise<T> {
+  return () => framePainted().then(move);
 }
