@@ -5,6 +5,7 @@
  * table of medians, writes it to bench/results.md, and exits non-zero when a target is missed.
  */
 import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { API_DELAY_MS, startBenchServer } from './bench-server';
@@ -275,7 +276,29 @@ const PARTS: readonly Part[] = [
   { name: 'lighthouse', measure: lighthouseFigures },
 ];
 
-async function report(figures: Figure[], browserVersion: string): Promise<string> {
+/** The machine the run had: its cores, and the load (runnable processes) at the start and end. */
+interface Machine {
+  readonly cores: number;
+  readonly loadAtStart: number;
+  readonly loadAtEnd: number;
+  readonly minutes: number;
+}
+
+function machineLine(machine: Machine): string {
+  const load = (value: number) => value.toFixed(1);
+  return (
+    `The machine: ${machine.cores} cores, a load of ${load(machine.loadAtStart)} at the start ` +
+    `and ${load(machine.loadAtEnd)} at the end (the one-minute average; above the number of ` +
+    `cores, other work shared the processors and every time is longer); the run took ` +
+    `${Math.round(machine.minutes)} minutes.`
+  );
+}
+
+async function report(
+  figures: Figure[],
+  browserVersion: string,
+  machine: Machine,
+): Promise<string> {
   const failures = missed(figures);
   const text = [
     '# Benchmark results',
@@ -283,6 +306,8 @@ async function report(figures: Figure[], browserVersion: string): Promise<string
     `\`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: Chromium ${browserVersion}, ` +
       `CPU slowed ${CPU_SLOWDOWN}×, medians of ${ROUNDS} rounds; device mode answers the API ` +
       `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip; Lighthouse: median of ${LIGHTHOUSE_RUNS} runs. The README explains each figure.`,
+    '',
+    machineLine(machine),
     '',
     table(figures),
     '',
@@ -297,12 +322,18 @@ async function main(): Promise<void> {
   const server = await startBenchServer();
   const browser = await launchChromium();
   const bench: Bench = { browser, server, rounds: ROUNDS, log };
+  const started = { at: Date.now(), load: loadavg()[0] ?? 0 };
   try {
     const figures: Figure[] = [];
     for (const part of PARTS.filter((one) => wanted(one.name))) {
       figures.push(...(await part.measure(bench)));
     }
-    const text = await report(figures, browser.version());
+    const text = await report(figures, browser.version(), {
+      cores: availableParallelism(),
+      loadAtStart: started.load,
+      loadAtEnd: loadavg()[0] ?? 0,
+      minutes: (Date.now() - started.at) / 60_000,
+    });
     if (!ONLY) writeFileSync(RESULTS, text);
     process.stdout.write(`\n${text}`);
     const failures = missed(figures);
