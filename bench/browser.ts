@@ -60,9 +60,12 @@ export async function openPage(browser: Browser, mobileNetwork: boolean): Promis
     return {
       page,
       cdp,
+      // The next page opens before this one closes: a page opened after the close waits for a
+      // new renderer process while the old one is torn down, which no second start should count.
       reopen: async () => {
+        const next = await open();
         await page.close();
-        return open();
+        return next;
       },
       close: () => context.close(),
     };

@@ -1,7 +1,7 @@
-// Runs in the page before any of its own scripts. It looks again whenever the document changes
-// (and once per frame, for changes of style alone), so a moment is taken as the page makes it,
-// for the page under test and the floor page alike. Times are on the page's clock (milliseconds
-// since navigation start).
+// Runs in the page before any of its own scripts. It looks for a watched element once per frame,
+// or, for the first price, whenever the document changes, so that moment is taken as the page
+// makes it, for the page under test and the floor page alike. Times are on the page's clock
+// (milliseconds since navigation start).
 (() => {
   // The simulated phone, like a phone, shows its splash screen from launch until the app lifts it.
   const phone = new URLSearchParams(location.search).has('device');
@@ -33,13 +33,15 @@
     events: [],
     /**
      * Marks the first moment at which an element of the selector shows with text, uncovered by
-     * the splash screen; with `tappable`, also with nothing drawn over it, so a tap would reach it.
+     * the splash screen. `look`: 'frame' looks once per frame; 'change' also on every change of
+     * the document, which costs the page a forced style each time; 'tappable' once per frame, and
+     * also with nothing drawn over the element, so a tap would reach it.
      */
-    watch(selector, mark, tappable = false) {
+    watch(selector, mark, look = 'frame') {
       let changes;
       const check = () => {
         if (mark in probe.marks) return;
-        if (!drawn(selector, tappable)) return;
+        if (!drawn(selector, look === 'tappable')) return;
         probe.marks[mark] = performance.now();
         changes?.disconnect();
       };
@@ -47,9 +49,7 @@
         check();
         if (!(mark in probe.marks)) requestAnimationFrame(everyFrame);
       };
-      // Whether anything lies over an element needs the layout, which a check on every change
-      // would force in the middle of the page's work: that is looked at once per frame only.
-      if (!tappable) {
+      if (look === 'change') {
         changes = new MutationObserver(check);
         changes.observe(document, {
           childList: true,
@@ -84,6 +84,6 @@
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // The first price drawn, the painted picture's included; and the first price of a page that would
   // answer a tap on it: the app's own home page, or the floor page's list.
-  probe.watch('.product-price', 'firstPrice');
-  probe.watch('page-home .product-price, #products .product-price', 'homeReady', true);
+  probe.watch('.product-price', 'firstPrice', 'change');
+  probe.watch('page-home .product-price, #products .product-price', 'homeReady', 'tappable');
 })();
