@@ -57,6 +57,7 @@ describe('paintKeptHome', () => {
       for (const tap of taps) document.querySelector<HTMLElement>(`.kept-home ${tap}`)?.click();
       expect(beneath).not.toHaveBeenCalled();
       expect(painted?.remove()).toBe(id);
+      expect(painted?.remove()).toBeUndefined();
       expect(document.querySelector('.kept-home')).toBeNull();
       document.body.removeEventListener('click', beneath);
     },

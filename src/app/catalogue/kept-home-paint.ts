@@ -7,7 +7,10 @@ const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-si
 
 /** The home page painted before the framework started. */
 export interface PaintedHome {
-  /** Takes the picture away; answers the product last tapped on it, which the app then opens. */
+  /**
+   * Takes the picture away; answers the product last tapped on it, which the app then opens, and
+   * nothing when asked again (a later home page opens nothing).
+   */
   remove(): Product['id'] | undefined;
 }
 
@@ -54,7 +57,9 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
   return {
     remove: () => {
       layer.remove();
-      return tapped;
+      const chosen = tapped;
+      tapped = undefined;
+      return chosen;
     },
   };
 }
