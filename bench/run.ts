@@ -1,8 +1,9 @@
 /**
- * The performance benchmark: start-up against a floor page, the first download, the product list
- * short and long, the footprint after many trips, and the longest tasks with far more data than
- * the app shows, in Chromium with the CPU slowed. Prints one
- * table of medians, writes it to bench/results.md, and exits non-zero when a target is missed.
+ * The performance benchmark: start-up against a floor page (the first price painted and the app's
+ * own home page), the first download, the product list short and long, a customer's road tap by
+ * tap, the footprint after many trips, and the longest tasks with far more data than the app
+ * shows, in Chromium with the CPU slowed. Prints one table of medians, writes it to
+ * bench/results.md with the machine's conditions, and exits non-zero when a target is missed.
  */
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
