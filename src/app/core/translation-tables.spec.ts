@@ -36,6 +36,8 @@ const NOT_KEYS = new Set([
   'TH', // country code sent to the bank
   'CRAUTH', // payment type sent to the bank
   'NFC', // Unicode normal form
+  'JWT', // token type of the simulated Facebook sign-in
+  'RS256', // its signing algorithm
 ]);
 
 interface UsedKey {
@@ -165,6 +167,8 @@ describe('translation tables', () => {
         .flatMap((language) => [
           `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
           `${language} CART_BUTTON {{count}}`,
+          `${language} PAYMENT_MAYBE_PAID {0}`,
+          `${language} PAYMENT_NOT_CONFIRMED {0}`,
           `${language} SEARCH_RESULT_COUNT {0}`,
           `${language} USE_COUPON_SUCCESSFUL {0}`,
         ])
