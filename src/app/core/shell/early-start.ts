@@ -28,12 +28,13 @@ const FRESH_PAINT_WAIT_MS = 300;
 
 /**
  * The first moments of a start, before the framework has started. The home page's featured calls
- * leave at once, for the app to take, and the table of the start-up language is read. On the phone the home page is painted, from its kept
- * content or, on a first start, from those answers when they come soon; then, once the platform is
- * ready, the session check looks for a stored session, and when there is none (so it has nothing
- * to ask the server) it is complete and the splash screen lifts over the painted page. With a
- * stored session, or with nothing painted, the app's own start-up lifts it as before. The desktop
- * page, which has no splash screen, draws with the framework.
+ * leave at once, for the app to take, and the table of the start-up language is read. On the
+ * phone the home page is painted, from its kept content or, on a first start, from those answers
+ * when they come soon; then, once the platform is ready, the session check looks for a stored
+ * session, and when there is none (so it has nothing to ask the server) it is complete and the
+ * splash screen lifts over the painted page. With a stored session, or with nothing painted, the
+ * app's own start-up lifts it as before. The desktop page, which has no splash screen, draws with
+ * the framework.
  */
 export async function startEarly(
   platform: PlatformPorts,
