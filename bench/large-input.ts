@@ -87,7 +87,7 @@ async function startFed(browser: Browser, server: BenchServer, feed: Feed) {
     }, entries);
   }
   await page.goto(`${server.url}/?device=android`, { waitUntil: 'commit' });
-  await waitForMark(page, 'firstPrice');
+  await waitForMark(page, 'homeReady');
   return opened;
 }
 

@@ -14,6 +14,7 @@ import {
   type PageName,
   type ParamsArg,
 } from './page-map';
+import { framePainted } from './after-paint';
 import { PageLeaves } from './page-leaves';
 import { TapGuard } from './tap-guard';
 
@@ -187,7 +188,9 @@ export class NavigationService {
       this.leave();
       return this.openModal(this.loaders[name], props, presentation);
     };
-    const modal = await ((presentation.byTap ?? true) ? this.taps.run(open) : open());
+    const modal = await ((presentation.byTap ?? true)
+      ? this.taps.run(afterTapDrawn(open))
+      : open());
     return modal && (await modal.onDidDismiss()).data;
   }
 
@@ -263,7 +266,7 @@ export class NavigationService {
       this.leave();
       return step();
     };
-    const started = byTap ? this.taps.run(leaving) : leaving();
+    const started = byTap ? this.taps.run(afterTapDrawn(leaving)) : leaving();
     return started ? this.settle(started) : Promise.resolve();
   }
 
@@ -327,4 +330,12 @@ function onThePage(modal: HTMLIonModalElement): Promise<void> {
     modal.addEventListener('ionModalWillPresent', () => resolve(), { once: true });
     modal.present().then(resolve, reject);
   });
+}
+
+/**
+ * A tap's move begins once the frame that shows the tap (the control pressed) is drawn: building
+ * the next page holds the screen for a while, and the tap is answered before it.
+ */
+function afterTapDrawn<T>(move: () => Promise<T>): () => Promise<T> {
+  return () => framePainted().then(move);
 }
