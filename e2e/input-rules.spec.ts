@@ -176,6 +176,21 @@ test.describe('bounded fields', () => {
     await expect(zip).toHaveValue('1'.repeat(10));
   });
 
+  test("a recipient of only spaces is refused with the field's message; the phone keeps digits only", async ({
+    app,
+  }) => {
+    await openCheckout(app, 'ios');
+    await checkout(app).locator('.add-recipient').click();
+    const form = app.activePage('page-add-recipient');
+    await form.locator('.field-recipient-name input').fill('   ');
+    await expect(form.locator('.blank-message')).toHaveText(['This field is required.']);
+    await form.locator('.field-recipient-name input').fill('  Araya ');
+    await expect(form.locator('.blank-message')).toHaveCount(0);
+    const tel = form.locator('.field-tel input');
+    await tel.fill('08<b>1\u200b-234 5678</b>');
+    await expect(tel).toHaveValue('0812345678');
+  });
+
   test('every recipient field keeps its limit exactly and cuts one character past it', async ({
     app,
   }) => {

@@ -1,10 +1,9 @@
-import { expect, test, type AppDriver, type Device } from './support/app';
+import { expect, test, type AppDriver } from './support/app';
 import { expectAlert } from './support/account';
 import {
-  GUEST_RECIPIENT,
   SAMPLE_CART,
+  atTheBank,
   checkout,
-  openCheckout,
   pay,
   paymentResult,
   storedValue,
@@ -22,14 +21,6 @@ const MINUTE = 60_000;
 
 async function orders(app: AppDriver): Promise<number> {
   return (await requests(app.serverURL)).filter((r) => r.path === 'orders/create').length;
-}
-
-/** A guest's checkout paid up to the bank page: the system browser on iOS, in the app on Android. */
-async function atTheBank(app: AppDriver, device: Device): Promise<void> {
-  await openCheckout(app, device, { recipient: GUEST_RECIPIENT });
-  await pay(app);
-  const kind = device === 'ios' ? 'system' : 'in-app';
-  await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe(kind);
 }
 
 /** The notice of the payment whose outcome never came, closed; then none comes again. */

@@ -44,6 +44,13 @@ describe('brand configuration', () => {
     ['device.baseUrl', 'shop.nalira.example/', /device\.baseUrl .* absolute http\(s\) address/],
     ['device.baseUrl', 'ftp://shop.nalira.example/', /device\.baseUrl .* http\(s\)/],
     ['device.baseUrl', 'https://shop.nalira.example/?x=1/', /device\.baseUrl .* without query/],
+    [
+      'pictureHosts',
+      ['https://media.nalira.example/pictures'],
+      /pictureHosts\[0\] .* https origin/,
+    ],
+    ['pictureHosts', ['http://media.nalira.example'], /pictureHosts\[0\] .* https origin/],
+    ['pictureHosts', [], /pictureHosts .* missing/],
     ['appId', 'nalira', /appId in brand\.config\.json must be a reverse domain name/],
     ['version', '1.0', /version .* major\.minor\.patch/],
     ['brandColor', 'rose', /brandColor .* colour/],

@@ -36,6 +36,10 @@ function address(accept: (url: URL, value: string) => boolean, explanation: stri
   );
 }
 
+function isHttpsOrigin(url: URL, value: string): boolean {
+  return url.protocol === 'https:' && url.origin === value;
+}
+
 /** A group of values; when it is missing, each of its values is reported missing. */
 function group<TEntries extends v.ObjectEntries>(entries: TEntries) {
   return v.optional(v.object(entries, recordMessage('must be a record')), {});
@@ -111,6 +115,23 @@ export const BrandConfigSchema = v.object(
         'must be an absolute http(s) address ending in "/", without query or fragment',
       ),
     }),
+    /**
+     * The origins the brand serves pictures from: the device build's policy lets pictures come
+     * only from these and the brand server, so server content can show no picture of elsewhere.
+     */
+    pictureHosts: v.pipe(
+      v.array(
+        v.pipe(
+          text(),
+          v.check(
+            (value) => URL.canParse(value) && isHttpsOrigin(new URL(value), value),
+            'must be an https origin without a path, such as "https://media.example"',
+          ),
+        ),
+        'is missing (a list of texts)',
+      ),
+      v.minLength(1, 'is missing (a list of texts)'),
+    ),
     /** The brand's web page where a customer can ask for the account's deletion (Google Play's form). */
     accountDeletionUrl: address(
       (url) => url.protocol === 'https:',

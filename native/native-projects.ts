@@ -35,7 +35,8 @@ function capacitor(root: string, args: readonly string[]): void {
 export async function buildDeviceWeb(root: string, config: BrandConfig): Promise<void> {
   buildWeb(root, 'device', ['--configuration', 'production,device']);
   const index = join(root, BUILD_DIRS.device, 'index.html');
-  await writeFile(index, allowBrandServer(await readFile(index, 'utf8'), config.device.baseUrl));
+  const html = await readFile(index, 'utf8');
+  await writeFile(index, allowBrandServer(html, config.device.baseUrl, config.pictureHosts));
 }
 
 const SPLASH_SIZE = 2732;

@@ -115,3 +115,11 @@ export async function fillInput(page: Page, selector: string, value: string): Pr
   const input = page.locator(`page-add-recipient ${selector} input`).last();
   await input.fill(value);
 }
+
+/** A guest's checkout paid up to the bank page: the system browser on iOS, in the app on Android. */
+export async function atTheBank(app: AppDriver, device: Device): Promise<void> {
+  await openCheckout(app, device, { recipient: GUEST_RECIPIENT });
+  await pay(app);
+  const kind = device === 'ios' ? 'system' : 'in-app';
+  await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe(kind);
+}

@@ -108,10 +108,10 @@ export class HomePage extends BackButtonPage {
       this.getFeaturedBlogs(),
     ];
     // The home page painted before the framework started gives way once this one shows products:
-    // the kept ones, or else the answer's (or its failure).
+    // the kept ones, or else the answer's (or its failure). A product tapped on it opens then.
     const productsDrawn = keptDrawn.then((drawn) => (drawn.products ? undefined : loads[1]));
     void Promise.all([productsDrawn, this.entered, this.firstScreen.whenTextsShown()]).then(() =>
-      afterPaint(() => this.early.handOver()),
+      this.takeOver(),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
     void this.keptPayment.tellOnce();
@@ -121,6 +121,11 @@ export class HomePage extends BackButtonPage {
       defineRefresher();
       afterPaint(() => this.navigation.preload('productList'));
     });
+  }
+
+  private takeOver(): void {
+    const tapped = this.early.handOver();
+    if (tapped !== undefined) void this.goToProductDetail(tapped);
   }
 
   override ionViewDidEnter(): void {

@@ -19,6 +19,7 @@ import { loadContent } from '../core/content-load';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { ShareButton } from '../core/share-button.component';
+import { ServerHtmlPipe } from '../core/server-html.pipe';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CatalogueApi } from './catalogue.api';
@@ -32,6 +33,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
 @Component({
   selector: 'page-promotion-detail',
   imports: [
+    ServerHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -72,7 +74,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
         [alt]="promotion()?.title ?? ''"
         (error)="showStandIn($event)"
       />
-      <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
+      <div class="promotion-content" [innerHTML]="promotion()?.content | serverHtml"></div>
       @if (promotionAnothers().length > 0) {
         <section class="other-promotions">
           <h2>{{ 'ANOTHER_PROMOTION' | translate }}</h2>

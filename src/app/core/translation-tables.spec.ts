@@ -168,6 +168,7 @@ describe('translation tables', () => {
           `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
           `${language} CART_BUTTON {{count}}`,
           `${language} PAYMENT_MAYBE_PAID {0}`,
+          `${language} PAYMENT_NOT_COMPLETED {0}`,
           `${language} PAYMENT_NOT_CONFIRMED {0}`,
           `${language} SEARCH_RESULT_COUNT {0}`,
           `${language} USE_COUPON_SUCCESSFUL {0}`,

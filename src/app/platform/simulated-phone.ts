@@ -150,7 +150,11 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     platform: os,
     pressBack: () => backListeners.forEach((listener) => listener()),
     inBackground: false,
-    resume: () => (sim.inBackground = false),
+    resume: () => {
+      sim.inBackground = false;
+      // The customer switches back to the app: it comes to the front, over the system browser.
+      if (sim.browser.open?.kind === 'system') frame.show(null);
+    },
     splashVisible: true,
     statusBar: { overlaysWebView: false, style: null },
     statusBarAtSplashLift: null,

@@ -20,17 +20,18 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
+import { failureStatus } from '../core/request-error';
 import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
-import { moneyText } from '../core/money';
-import { NavigationService } from '../core/navigation.service';
+import { moneyText, toSatang } from '../core/money';
+import { BackButtonPage } from '../core/back-button-page';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import { CartProvider } from './cart.provider';
 import { isOrderable } from './cart-rules';
 import { KeptPaymentProvider } from './kept-payment.provider';
-import { inAppOutcome, systemBrowserOutcome, type PaymentOutcome } from './payment-return';
+import { PaymentWait } from './payment-wait';
 import {
   PaymentProvider,
   type CreatedOrder,
@@ -46,9 +47,6 @@ import {
   recipientText,
   type RecipientRecord,
 } from './recipient';
-
-/** The toolbar of the in-app payment browser. */
-const PAYMENT_BROWSER = { toolbarColor: '#b23a5b', toolbarHeight: 46 } as const;
 
 const NO_IMAGE = './assets/img/noimage.png';
 
@@ -75,14 +73,14 @@ const SUMMARY_PART = 12;
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutPage implements OnDestroy {
+export class CheckoutPage extends BackButtonPage implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly loadings = pageLoadings();
-  private readonly navigation = inject(NavigationService);
   private readonly platform = inject(PLATFORM);
   private readonly accountProvider = inject(AccountProvider);
   private readonly addressProvider = inject(AddressProvider);
   private readonly cartProvider = inject(CartProvider);
+  private readonly paymentWait = inject(PaymentWait);
   private readonly paymentProvider = inject(PaymentProvider);
   private readonly keptPayment = inject(KeptPaymentProvider);
   private readonly alerts = inject(AlertProvider);
@@ -116,7 +114,6 @@ export class CheckoutPage implements OnDestroy {
 
   private readonly cartTimer = setTimeout(() => void this.getCart());
   private addressRequest = 0;
-  private stopWatching: () => void = () => undefined;
 
   ionViewWillEnter(): void {
     void this.getDefaultAddress();
@@ -124,9 +121,13 @@ export class CheckoutPage implements OnDestroy {
     void this.keptPayment.tellOnce();
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     clearTimeout(this.cartTimer);
-    this.stopWatching();
+  }
+
+  protected override backButtonAction(): void {
+    this.back();
   }
 
   async getCart(): Promise<void> {
@@ -151,7 +152,8 @@ export class CheckoutPage implements OnDestroy {
   }
 
   setProceedButton(): void {
-    this.order.update((order) => ({ ...order, grandTotal: this.cartProvider.getGrandTotal() }));
+    const grandTotal = toSatang(this.cartProvider.getGrandTotal());
+    this.order.update((order) => ({ ...order, grandTotal }));
   }
 
   addRecipient(): void {
@@ -163,8 +165,9 @@ export class CheckoutPage implements OnDestroy {
     void this.navigation.push('addRecipient', { recipient: JSON.stringify(recipient) });
   }
 
+  /** Back from the checkout: a payment still waiting for its outcome then ends, once told. */
   back(): void {
-    void this.navigation.pop();
+    void this.navigation.pop().then(() => this.paymentWait.endUnpaid());
   }
 
   /**
@@ -193,22 +196,6 @@ export class CheckoutPage implements OnDestroy {
     }
   }
 
-  /** iOS: the system browser; the outcome comes back through the app's return link. */
-  async showPaymentPage(url: string): Promise<void> {
-    const { browser } = this.platform;
-    this.watch([
-      browser.onLoadStart((address) => {
-        const outcome = systemBrowserOutcome(address, this.globals.baseUrl);
-        if (outcome) void this.finishInSystemBrowser(outcome);
-      }),
-      browser.onExit(() => {
-        this.stopWatching();
-        void browser.closeInApp().catch(logBrowserError);
-      }),
-    ]);
-    await browser.openExternal(url);
-  }
-
   /**
    * The order, kept on the phone before its bank page opens. A bank page that does not open ends
    * the payment at once, and the customer is told.
@@ -224,12 +211,10 @@ export class CheckoutPage implements OnDestroy {
       time: Date.now(),
     });
     try {
-      if (this.platform.device.os === 'ios') await this.showPaymentPage(page.url);
-      else await this.openPaymentBrowser(page);
+      if (this.platform.device.os === 'ios') await this.paymentWait.openSystem(page.url);
+      else await this.paymentWait.openInApp(page);
     } catch (error) {
       console.error('The payment page could not be opened', error);
-      this.stopWatching();
-      await this.keptPayment.end();
       void this.alerts.alertSorry();
     }
   }
@@ -246,7 +231,8 @@ export class CheckoutPage implements OnDestroy {
       return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
-      void this.alerts.alertSorry();
+      if (failureStatus(error) === 409) void this.alerts.alertFailed('ORDER_PRICES_CHANGED');
+      else void this.alerts.alertSorry();
       return null;
     } finally {
       await loading.dismiss();
@@ -261,49 +247,6 @@ export class CheckoutPage implements OnDestroy {
     });
     return { order, page: await this.paymentProvider.preparedPaymentUrl(order, recipient) };
   }
-
-  /**
-   * Android and the desktop: an in-app browser whose every load start is watched for the return
-   * address.
-   */
-  private async openPaymentBrowser({ url, backUrl }: PaymentPage): Promise<void> {
-    const { browser } = this.platform;
-    this.watch([
-      browser.onLoadStart((address) => {
-        const outcome = inAppOutcome(address, backUrl);
-        if (outcome) void this.finishInApp(outcome);
-      }),
-      browser.onExit(() => this.stopWatching()),
-    ]);
-    await browser.openInApp(url, PAYMENT_BROWSER);
-  }
-
-  private async finishInApp(outcome: PaymentOutcome): Promise<void> {
-    this.stopWatching();
-    await this.keptPayment.end();
-    if (outcome === 'approved') this.cartProvider.clearCart();
-    await this.platform.browser.closeInApp().catch(logBrowserError);
-    if (outcome === 'approved')
-      await this.navigation.setRoot('paymentResult', { response: outcome });
-    else if (outcome !== 'canceled')
-      await this.navigation.push('paymentResult', { response: outcome }, { byTap: false });
-  }
-
-  private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {
-    this.stopWatching();
-    await this.keptPayment.end();
-    await this.platform.browser.closeInApp().catch(logBrowserError);
-    if (outcome === 'canceled') await this.navigation.setRoot('home');
-    else await this.navigation.setRoot('paymentResult', { response: outcome });
-  }
-
-  private watch(stops: (() => void)[]): void {
-    this.stopWatching();
-    this.stopWatching = () => {
-      stops.forEach((stop) => stop());
-      this.stopWatching = () => undefined;
-    };
-  }
 }
 
 /** A created order and the address of its bank page. */
@@ -317,8 +260,4 @@ function fetchedRecipient(answer: unknown): RecipientRecord {
   const record = readRecipient(answer);
   if (!record) throw new Error('The default address is not a record.');
   return record;
-}
-
-function logBrowserError(error: unknown): void {
-  console.error('Browser error', error);
 }

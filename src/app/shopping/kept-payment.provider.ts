@@ -72,6 +72,11 @@ export class KeptPaymentProvider {
     await this.storage.set(StoreKey.keptPayment, { ...payment, told: false }).catch(logStoreError);
   }
 
+  /** Whether the payment of this reference was opened since this start and waits for its outcome. */
+  isWaiting(refNo: string): boolean {
+    return this.waiting === refNo;
+  }
+
   /** The kept payment, or null. */
   async get(): Promise<KeptPayment | null> {
     return readKeptPayment(await this.storage.get(StoreKey.keptPayment).catch(() => null));

@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PLATFORM } from '../platform/platform.token';
-import { CartProvider } from './cart.provider';
 
 /** Delay between this page appearing and the splash screen lifting. */
 export const SPLASH_HIDE_DELAY_MS = 750;
@@ -51,7 +50,6 @@ export const SPLASH_HIDE_DELAY_MS = 750;
 })
 export class PaymentResultPage implements OnInit {
   private readonly platform = inject(PLATFORM);
-  private readonly cartProvider = inject(CartProvider);
 
   /** The bank's outcome; "approved" when the page is opened without one. */
   readonly response = input<string | undefined>('approved');
@@ -59,8 +57,6 @@ export class PaymentResultPage implements OnInit {
   protected readonly outcomeKey = computed(() => outcomeKey(this.outcome()));
 
   ngOnInit(): void {
-    // The cart is kept unless the bank approved the payment, so the customer can pay again.
-    if (this.outcome() === 'approved') this.cartProvider.clearCart();
     setTimeout(() => {
       this.platform.screen.hideSplash().catch((error: unknown) => {
         console.error('The splash screen could not be hidden', error);

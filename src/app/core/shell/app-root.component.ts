@@ -14,8 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../../catalogue/home.page';
 import { PLATFORM } from '../../platform/platform.token';
-import { KeptPaymentProvider } from '../../shopping/kept-payment.provider';
-import { isPaymentOutcome } from '../../shopping/payment-return';
+import { PaymentWait } from '../../shopping/payment-wait';
 import { AccountProvider } from '../account.provider';
 import { BackButtonRegistry } from '../back-button.registry';
 import { BRAND_WEB_BASE, isPageLink, matchDeepLink, type PageLink } from '../deep-link';
@@ -44,7 +43,7 @@ export class AppRoot implements AfterViewInit {
   private readonly backButtons = inject(BackButtonRegistry);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(SideMenuController);
-  private readonly keptPayment = inject(KeptPaymentProvider);
+  private readonly paymentWait = inject(PaymentWait);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
   /** Links are answered one after the other; the splash screen waits for the one that launched. */
@@ -143,7 +142,7 @@ export class AppRoot implements AfterViewInit {
     if (!link) return;
     const answer = isPageLink(link)
       ? () => this.openLinkedPage(link)
-      : () => this.onPaymentReturn(link.response);
+      : () => this.paymentWait.returnLink(link.response);
     this.linkOpening = this.linkOpening.then(answer).catch(logPlatformError);
   }
 
@@ -152,20 +151,6 @@ export class AppRoot implements AfterViewInit {
     return link.page === 'product'
       ? this.navigation.openAboveRoot('home', 'productDetail', { productId: link.id })
       : this.navigation.openAboveRoot('home', 'promotionDetail', { promotionId: link.id });
-  }
-
-  /**
-   * The bank's return link: only an approved payment changes what the customer sees, and only
-   * while a payment opened in the system browser is waiting for its outcome, in this start of the
-   * app or, kept on the phone, in the one before.
-   */
-  private async onPaymentReturn(response: string | null): Promise<void> {
-    if (!isPaymentOutcome(response) || !(await this.keptPayment.takeReturn())) return;
-    if (response !== 'approved') return;
-    await this.platform.screen.showSplash().catch(logPlatformError);
-    await this.navigation.goBack();
-    await this.navigation.goBack();
-    await this.navigation.setRoot('paymentResult', { response });
   }
 
   private async closeMenuAfter(move: Promise<void>): Promise<void> {
