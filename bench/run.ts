@@ -15,6 +15,7 @@ import { largeInputFigures } from './large-input';
 import { measureLighthouse, type LighthouseRun } from './lighthouse';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
+import { productPageFigures } from './product-page';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
 import { firstDownload, measureStart, type Mode, type Start } from './start';
 
@@ -25,7 +26,7 @@ const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
 /**
- * `BENCH_ONLY=start,warm,list,choices,memory,large,lighthouse` measures only those parts and
+ * `BENCH_ONLY=start,warm,list,choices,memory,large,product,lighthouse` measures only those parts and
  * leaves results.md alone.
  */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
@@ -253,6 +254,7 @@ async function main(): Promise<void> {
       ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
       ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
       ...(wanted('large') ? await largeInputFigures(browser, server, ROUNDS, log) : []),
+      ...(wanted('product') ? await productPageFigures(browser, server, ROUNDS, log) : []),
       ...(wanted('lighthouse') ? await lighthouseFigures(server) : []),
     ];
     const text = await report(figures, browser.version());

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import * as v from 'valibot';
 import { API } from '../core/api';
-import { decode } from '../core/decode';
+import { decode, decodeList } from '../core/decode';
 import { RequestHttpProvider } from '../core/request-http.provider';
-import { ArticleListSchema, type Article } from './article';
+import { ArticleListSchema, ArticleSchema, type Article } from './article';
 import { CouponListSchema, type Coupon } from './coupon';
 import {
   decodeFeaturedAnswer,
@@ -12,6 +11,7 @@ import {
 } from './featured-content';
 import { ProductListSchema, ProductSchema, type Product } from './product';
 import { PromotionListSchema, PromotionSchema, type Promotion } from './promotion';
+import { ReviewSchema, newestFirst, type Review } from './review';
 
 type Id = number | string;
 
@@ -49,13 +49,25 @@ export class CatalogueApi {
     return decode(ProductSchema, await this.http.get(this.api.products(id)));
   }
 
-  /** The reviews are kept but never read. */
-  async getProductReviews(id: Id): Promise<unknown[]> {
-    return decode(v.array(v.unknown()), await this.http.get(this.api.getProductReviews(id)));
+  /** The product's reviews, newest first; a review that cannot be read is left out. */
+  async getProductReviews(id: Id): Promise<Review[]> {
+    return newestFirst(
+      decodeList(ReviewSchema, await this.http.get(this.api.getProductReviews(id))),
+    );
   }
 
   async getProductBlogs(id: Id): Promise<Article[]> {
     return decode(ArticleListSchema, await this.http.get(this.api.getProductBlogs(id)));
+  }
+
+  /** One article with its content. */
+  async getBlogDetail(id: Id): Promise<Article> {
+    return decode(ArticleSchema, await this.http.get(this.api.blogs(id)));
+  }
+
+  /** The articles to offer beside article `id`; one that cannot be read is left out. */
+  async getBlogAnothers(id: Id): Promise<Article[]> {
+    return decodeList(ArticleSchema, await this.http.get(this.api.getBlogAnothers(id)));
   }
 
   async getCoupons(productId: Id): Promise<Coupon[]> {

@@ -24,15 +24,18 @@ import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
-import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CartProvider, sameId } from '../shopping/cart.provider';
 import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
+import { ArticleRows } from './article-rows.component';
 import { CatalogueApi } from './catalogue.api';
 import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { FavouritesProvider } from './favourites.provider';
-import { sellingPrice, type Product } from './product';
+import { priceSaving, savingLabel, sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
+import type { Review } from './review';
+import { ReviewItem } from './review-item.component';
+import { ReviewSummary } from './review-summary.component';
 
 /** Time between the page opening and its loads starting. */
 export const DETAIL_LOAD_DELAY_MS = 400;
@@ -44,7 +47,10 @@ export function coverBackground(picture: string): string {
   return `url("${quoted}") center / contain no-repeat`;
 }
 
-/** One product with its coupons and linked articles; from here it goes into the cart. */
+/** How many of the newest reviews the page shows; "More" opens all of them. */
+export const NEWEST_REVIEWS = 3;
+
+/** One product with its coupons, reviews and linked articles; from here it goes into the cart. */
 @Component({
   selector: 'page-product-detail',
   imports: [
@@ -57,6 +63,9 @@ export function coverBackground(picture: string): string {
     IconComponent,
     ShoppingCartButton,
     ShareButton,
+    ArticleRows,
+    ReviewItem,
+    ReviewSummary,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
@@ -83,18 +92,26 @@ export class ProductDetailPage implements OnDestroy {
   readonly discountCode = signal<string | undefined>(undefined);
   readonly discountValue = signal(0);
   readonly articles = signal<Article[]>([]);
-  readonly reviews = signal<unknown[]>([]);
+  /** The product's reviews, newest first. */
+  readonly reviews = signal<Review[]>([]);
+  /** Whether the reviews have come: until then, or after a failed load, no section shows. */
+  protected readonly reviewsLoaded = signal(false);
+  protected readonly newestReviews = computed(() => this.reviews().slice(0, NEWEST_REVIEWS));
   readonly isScreenLoading = signal(true);
 
   protected readonly priceText = computed(() => moneyText(this.productPrice()));
-  protected readonly normalPriceText = computed(() => plainNumberText(this.productNormalPrice()));
+  protected readonly normalPriceText = computed(() => moneyText(this.productNormalPrice()));
+  /** The product's own saving on its regular price; a coupon's discount is shown apart. */
+  protected readonly saving = computed(() =>
+    priceSaving(this.productDetail()?.price ?? 0, this.productNormalPrice()),
+  );
+  protected readonly savingLabel = savingLabel;
   protected readonly couponApplied = computed(
     () => this.productPrice() < this.productNormalPrice(),
   );
   /** The cart buttons wait for the product itself, so no line is ever stored without one. */
   protected readonly cartDisabled = computed(() => this.isScreenLoading() || !this.productDetail());
   protected readonly headerBackground = computed(() => this.setHeaderBG());
-  protected readonly noImage = NO_IMAGE;
   protected readonly couponAmountText = couponAmountText;
   protected readonly hasMinimum = hasMinimum;
   private readonly loadTimer = setTimeout(() => this.startLoading(), DETAIL_LOAD_DELAY_MS);
@@ -140,6 +157,7 @@ export class ProductDetailPage implements OnDestroy {
   async getProductReviews(): Promise<void> {
     await this.screenLoad(async () => {
       this.reviews.set(await this.catalogue.getProductReviews(this.id()));
+      this.reviewsLoaded.set(true);
     });
   }
 
@@ -226,6 +244,14 @@ export class ProductDetailPage implements OnDestroy {
     return this.navigation.pop();
   }
 
+  openReviews(): Promise<void> {
+    return this.navigation.push('reviewList', { productId: this.currentId() });
+  }
+
+  openBlog(id: number): Promise<void> {
+    return this.navigation.push('blogDetail', { blogId: id });
+  }
+
   protected toggleFavourite(id: Product['id']): void {
     void this.favourites.toggle(id);
   }
@@ -233,10 +259,6 @@ export class ProductDetailPage implements OnDestroy {
   protected isActive(coupon: Coupon): boolean {
     const applied = this.coupon();
     return !!applied && sameId(applied.id, coupon.id);
-  }
-
-  protected showPlaceholder(event: Event): void {
-    showStandIn(event, NO_IMAGE);
   }
 
   protected currentId(): number | string {

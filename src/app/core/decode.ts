@@ -37,6 +37,16 @@ export function optionalNumeric<const T>(fallback: T) {
   );
 }
 
+/** A whole number from `min` to `max`, also when sent as numeric text. */
+export function wholeNumberIn(min: number, max: number) {
+  return field((value) => {
+    const number = readNumber(value);
+    return number !== undefined && Number.isInteger(number) && number >= min && number <= max
+      ? number
+      : undefined;
+  });
+}
+
 /** A text that may be missing or sent as a number: absent and null become "". */
 export const text = v.optional(
   field((value) => {
@@ -56,4 +66,22 @@ export function decode<TSchema extends v.GenericSchema>(
   if (!result.success)
     throw new RequestError(undefined, 'The server answer has an unexpected shape.');
   return result.output;
+}
+
+/**
+ * Decodes a list answer record by record: a record that cannot be read is left out and the others
+ * stay; an answer that is no list at all fails like any other server call.
+ */
+export function decodeList<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  answer: unknown,
+): v.InferOutput<TSchema>[] {
+  if (!Array.isArray(answer))
+    throw new RequestError(undefined, 'The server answer has an unexpected shape.');
+  const records: v.InferOutput<TSchema>[] = [];
+  for (const item of answer) {
+    const result = v.safeParse(schema, item);
+    if (result.success) records.push(result.output);
+  }
+  return records;
 }

@@ -165,6 +165,10 @@ describe('translation tables', () => {
         .flatMap((language) => [
           `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
           `${language} CART_BUTTON {{count}}`,
+          `${language} PRICE_REGULAR_NOW {now}`,
+          `${language} PRICE_REGULAR_NOW {regular}`,
+          `${language} RATED_OUT_OF_FIVE {rating}`,
+          `${language} REVIEW_COUNT {count}`,
           `${language} SEARCH_RESULT_COUNT {0}`,
           `${language} USE_COUPON_SUCCESSFUL {0}`,
         ])
