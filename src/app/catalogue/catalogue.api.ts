@@ -11,7 +11,6 @@ import {
 } from './featured-content';
 import { ProductListSchema, ProductSchema, type Product } from './product';
 import { PromotionListSchema, PromotionSchema, type Promotion } from './promotion';
-import { ReviewSchema, newestFirst, type Review } from './review';
 
 type Id = number | string;
 
@@ -47,13 +46,6 @@ export class CatalogueApi {
 
   async getProductDetail(id: Id): Promise<Product> {
     return decode(ProductSchema, await this.http.get(this.api.products(id)));
-  }
-
-  /** The product's reviews, newest first; a review that cannot be read is left out. */
-  async getProductReviews(id: Id): Promise<Review[]> {
-    return newestFirst(
-      decodeList(ReviewSchema, await this.http.get(this.api.getProductReviews(id))),
-    );
   }
 
   async getProductBlogs(id: Id): Promise<Article[]> {

@@ -1,6 +1,6 @@
 import { moneyText } from '../core/money';
 import type { FeaturedContent } from './featured-content';
-import { sellingPrice } from './product';
+import { productSaving, sellingPrice, type Product } from './product';
 
 const TITLE_LOGO = './assets/img/logo-white.png';
 const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-signup-button.png'];
@@ -22,6 +22,18 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): HTMLEl
     return made;
   };
   const picture = (src: string) => Object.assign(document.createElement('img'), { src, alt: '' });
+  const marked = (tag: string, className: string, text: string) =>
+    Object.assign(document.createElement(tag), { className, textContent: text });
+  const slide = (product: Product): HTMLElement[] => {
+    const saving = productSaving(product);
+    const thumbnail = element('thumbnail', picture(product.featured_image));
+    const name = element('product-name', product.name);
+    const price = element('product-price', moneyText(sellingPrice(product)));
+    if (!saving) return [thumbnail, name, price];
+    thumbnail.append(marked('span', 'saving-badge', `-${saving.percent}%`));
+    const regular = element('product-regular', marked('s', 'regular-price', saving.regular));
+    return [thumbnail, name, regular, price];
+  };
   const layer = element('kept-home', element('start-toolbar', picture(TITLE_LOGO)));
   const promotion = kept.promotions?.[0];
   if (promotion) layer.append(element('kept-home-promotion', picture(promotion.featured_image)));
@@ -30,14 +42,7 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): HTMLEl
     element('kept-home-heading'),
     element(
       'kept-home-products',
-      ...products.map((product) =>
-        element(
-          'kept-home-product',
-          element('thumbnail', picture(product.featured_image)),
-          element('product-name', product.name),
-          element('product-price', moneyText(sellingPrice(product))),
-        ),
-      ),
+      ...products.map((product) => element('kept-home-product', ...slide(product))),
     ),
   );
   layer.setAttribute('aria-hidden', 'true');

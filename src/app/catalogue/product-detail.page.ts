@@ -29,6 +29,7 @@ import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { ArticleRows } from './article-rows.component';
 import { CatalogueApi } from './catalogue.api';
+import { ReviewsApi } from './reviews.api';
 import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { FavouritesProvider } from './favourites.provider';
 import { priceSaving, savingLabel, sellingPrice, type Product } from './product';
@@ -76,6 +77,7 @@ export class ProductDetailPage implements OnDestroy {
   protected readonly favourites = inject(FavouritesProvider);
   private readonly globals = inject(Globals);
   private readonly catalogue = inject(CatalogueApi);
+  private readonly reviewsApi = inject(ReviewsApi);
   private readonly alerts = inject(AlertProvider);
   private readonly language = inject(LanguageProvider);
   private readonly cartProvider = inject(CartProvider);
@@ -156,7 +158,7 @@ export class ProductDetailPage implements OnDestroy {
 
   async getProductReviews(): Promise<void> {
     await this.screenLoad(async () => {
-      this.reviews.set(await this.catalogue.getProductReviews(this.id()));
+      this.reviews.set(await this.reviewsApi.getProductReviews(this.id()));
       this.reviewsLoaded.set(true);
     });
   }

@@ -15,7 +15,7 @@ import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { NavigationService } from '../core/navigation.service';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
-import { CatalogueApi } from './catalogue.api';
+import { ReviewsApi } from './reviews.api';
 import { IncrementalList } from './incremental-list';
 import type { Review } from './review';
 import { ReviewItem } from './review-item.component';
@@ -63,11 +63,15 @@ const MORE_REVIEWS = 10;
     .review-list {
       padding: 8px 16px 24px;
     }
+    /* The infinite scroll watches only while it has a height; it draws nothing of its own here. */
+    ion-infinite-scroll {
+      min-height: 1px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewListPage implements OnInit {
-  private readonly catalogue = inject(CatalogueApi);
+  private readonly reviewsApi = inject(ReviewsApi);
   private readonly alerts = inject(AlertProvider);
   private readonly navigation = inject(NavigationService);
 
@@ -84,7 +88,7 @@ export class ReviewListPage implements OnInit {
 
   async getProductReviews(): Promise<void> {
     await loadContent(this.isLoading, this.alerts, async () => {
-      this.reviews.set(await this.catalogue.getProductReviews(this.productId() ?? ''));
+      this.reviews.set(await this.reviewsApi.getProductReviews(this.productId() ?? ''));
       this.answered.set(true);
     });
   }
