@@ -1,29 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-  type OnDestroy,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertProvider } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
-import { loadContent } from '../core/content-load';
 import { FormatDateProvider } from '../core/format-date.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShareButton } from '../core/share-button.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
-import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
+import { NO_IMAGE } from '../core/stand-in-picture';
 import { articleKind, type Article } from './article';
 import { ArticleRows } from './article-rows.component';
 import { CatalogueApi } from './catalogue.api';
-
-/** Time between the page opening and its loads starting. */
-export const BLOG_LOAD_DELAY_MS = 400;
+import { ContentDetailPage } from './content-detail-page';
 
 /** One article's page, with the other articles under it. */
 @Component({
@@ -108,40 +95,22 @@ export const BLOG_LOAD_DELAY_MS = 400;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BlogDetailPage extends BackButtonPage implements OnDestroy {
+export class BlogDetailPage extends ContentDetailPage {
   protected readonly formatDateProvider = inject(FormatDateProvider);
   private readonly catalogue = inject(CatalogueApi);
-  private readonly alerts = inject(AlertProvider);
 
   readonly blogId = input<number | string>();
   readonly blog = signal<Article | undefined>(undefined);
   readonly blogAnothers = signal<Article[]>([]);
-  readonly isLoading = signal(false);
   protected readonly picture = computed(() => this.blog()?.featured_image || NO_IMAGE);
   protected readonly articleKind = articleKind;
-  private readonly loadTimer = setTimeout(() => void this.load(), BLOG_LOAD_DELAY_MS);
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    clearTimeout(this.loadTimer);
-  }
-
-  protected showStandIn(event: Event): void {
-    showStandIn(event, NO_IMAGE);
-  }
-
-  protected override backButtonAction(): void {
-    void this.back();
-  }
 
   async getBlogDetail(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () =>
-      this.blog.set(await this.catalogue.getBlogDetail(this.id())),
-    );
+    await this.loadOne(async () => this.blog.set(await this.catalogue.getBlogDetail(this.id())));
   }
 
   async getBlogAnothers(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () =>
+    await this.loadOne(async () =>
       this.blogAnothers.set(await this.catalogue.getBlogAnothers(this.id())),
     );
   }
@@ -150,11 +119,7 @@ export class BlogDetailPage extends BackButtonPage implements OnDestroy {
     return this.navigation.push('blogDetail', { blogId: id });
   }
 
-  back(): Promise<void> {
-    return this.navigation.pop();
-  }
-
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     await this.getBlogDetail();
     await this.getBlogAnothers();
   }
