@@ -14,7 +14,7 @@ export const MANY_REVIEWS = 10_000;
 const PRODUCT_ID = 1;
 const PRICE_TEXT = '฿ 890.00';
 
-interface ProductPageRun {
+export interface ProductPageRun {
   readonly price: number;
   readonly task: number;
 }
@@ -49,7 +49,8 @@ async function priceShown(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function measureOnce(
+/** One opening of the product page on a started app (device mode), with many reviews or few. */
+export async function measureProductPage(
   browser: Browser,
   server: BenchServer,
   many: boolean,
@@ -91,7 +92,7 @@ export async function productPageFigures(
     for (const kind of round % 2 === 0
       ? (['many', 'sample'] as const)
       : (['sample', 'many'] as const)) {
-      const run = await measureOnce(browser, server, kind === 'many');
+      const run = await measureProductPage(browser, server, kind === 'many');
       runs[kind].push(run);
       log(
         `product page, ${kind} reviews, round ${round + 1}: ` +

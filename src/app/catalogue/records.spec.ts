@@ -1,4 +1,4 @@
-import { decode, decodeList } from '../core/decode';
+import { decode, decodeList, decodeListInParts } from '../core/decode';
 import { RequestError } from '../core/request-error';
 import { ArticleListSchema, ArticleSchema, articleKind } from './article';
 import { couponDiscount, hasMinimum, reducedPrice } from './coupon';
@@ -187,8 +187,15 @@ describe('reviews', () => {
     expect(averageRating([])).toBeNull();
   });
 
-  it('fails an answer that is no list', () => {
+  it.each([1, 3, 10, 11])('reads the same in parts of %d records', async (part) => {
+    await expect(decodeListInParts(ReviewSchema, answer, part)).resolves.toEqual(
+      decodeList(ReviewSchema, answer),
+    );
+  });
+
+  it('fails an answer that is no list', async () => {
     expect(() => decodeList(ReviewSchema, { reviews: [] })).toThrow(RequestError);
+    await expect(decodeListInParts(ReviewSchema, 'text')).rejects.toThrow(RequestError);
   });
 });
 

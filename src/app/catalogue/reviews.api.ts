@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API } from '../core/api';
-import { decodeList } from '../core/decode';
+import { decodeListInParts } from '../core/decode';
 import { RequestHttpProvider } from '../core/request-http.provider';
 import { ReviewSchema, newestFirst, type Review } from './review';
 
@@ -13,10 +13,12 @@ export class ReviewsApi {
   private readonly http = inject(RequestHttpProvider);
   private readonly api = inject(API);
 
-  /** The product's reviews, newest first; a review that cannot be read is left out. */
+  /**
+   * The product's reviews, newest first; a review that cannot be read is left out. A product may
+   * have thousands: they are read a part at a time.
+   */
   async getProductReviews(id: number | string): Promise<Review[]> {
-    return newestFirst(
-      decodeList(ReviewSchema, await this.http.get(this.api.getProductReviews(id))),
-    );
+    const answer = await this.http.get(this.api.getProductReviews(id));
+    return newestFirst(await decodeListInParts(ReviewSchema, answer));
   }
 }

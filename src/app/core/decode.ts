@@ -76,10 +76,41 @@ export function decodeList<TSchema extends v.GenericSchema>(
   schema: TSchema,
   answer: unknown,
 ): v.InferOutput<TSchema>[] {
+  return decodeRecords(schema, listOf(answer), 0, Infinity);
+}
+
+/**
+ * `decodeList` for answers that may run to thousands of records: `part` records at a time, the
+ * main thread free between the parts, so no single task holds the screen up.
+ */
+export async function decodeListInParts<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  answer: unknown,
+  part = 500,
+): Promise<v.InferOutput<TSchema>[]> {
+  const items = listOf(answer);
+  const records: v.InferOutput<TSchema>[] = [];
+  for (let start = 0; start < items.length; start += part) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve));
+    records.push(...decodeRecords(schema, items, start, start + part));
+  }
+  return records;
+}
+
+function listOf(answer: unknown): readonly unknown[] {
   if (!Array.isArray(answer))
     throw new RequestError(undefined, 'The server answer has an unexpected shape.');
+  return answer;
+}
+
+function decodeRecords<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  items: readonly unknown[],
+  start: number,
+  end: number,
+): v.InferOutput<TSchema>[] {
   const records: v.InferOutput<TSchema>[] = [];
-  for (const item of answer) {
+  for (const item of items.slice(start, end)) {
     const result = v.safeParse(schema, item);
     if (result.success) records.push(result.output);
   }
