@@ -13,6 +13,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { afterPaint } from '../core/after-paint';
 import { AlertProvider } from '../core/alert.provider';
 import { FormatDateProvider } from '../core/format-date.provider';
 import { Globals } from '../core/globals';
@@ -34,7 +35,7 @@ import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupo
 import { FavouritesProvider } from './favourites.provider';
 import { priceSaving, savingLabel, sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
-import type { Review } from './review';
+import { newestReviews, type Review } from './review';
 import { ReviewItem } from './review-item.component';
 import { ReviewSummary } from './review-summary.component';
 
@@ -94,12 +95,14 @@ export class ProductDetailPage implements OnDestroy {
   readonly discountCode = signal<string | undefined>(undefined);
   readonly discountValue = signal(0);
   readonly articles = signal<Article[]>([]);
-  /** The product's reviews, newest first. */
+  /** The product's reviews, in the order the server sent them. */
   readonly reviews = signal<Review[]>([]);
   /** Whether the reviews have come: until then, or after a failed load, no section shows. */
   protected readonly reviewsLoaded = signal(false);
-  protected readonly newestReviews = computed(() => this.reviews().slice(0, NEWEST_REVIEWS));
+  protected readonly newestReviews = computed(() => newestReviews(this.reviews(), NEWEST_REVIEWS));
   readonly isScreenLoading = signal(true);
+  /** The reviews and the articles, below the first screen, come a frame after the content. */
+  protected readonly belowFold = signal(false);
 
   protected readonly priceText = computed(() => moneyText(this.productPrice()));
   protected readonly normalPriceText = computed(() => moneyText(this.productNormalPrice()));
@@ -287,6 +290,7 @@ export class ProductDetailPage implements OnDestroy {
       this.alerts.sorryUnlessUnauthorized(error);
     } finally {
       this.isScreenLoading.set(false);
+      if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
     }
   }
 

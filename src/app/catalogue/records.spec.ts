@@ -11,7 +11,14 @@ import {
   savingLabel,
   sellingPrice,
 } from './product';
-import { ReviewSchema, averageRating, newestFirst, ratingLabel, ratingText } from './review';
+import {
+  ReviewSchema,
+  averageRating,
+  newestFirst,
+  newestReviews,
+  ratingLabel,
+  ratingText,
+} from './review';
 
 describe('selling price', () => {
   it.each([
@@ -180,9 +187,14 @@ describe('reviews', () => {
     });
   });
 
-  it('puts the newest first and the undated last', () => {
-    const reviews = newestFirst(decodeList(ReviewSchema, answer));
+  it('puts the newest first and the undated last, all of them or the first few', () => {
+    const decoded = decodeList(ReviewSchema, answer);
+    const reviews = newestFirst(decoded);
     expect(reviews.map((review) => review.id)).toEqual([8, 2, 1, 7]);
+    const undated = decodeList(ReviewSchema, [{ id: 9, rating: 1 }, ...answer]);
+    for (const count of [0, 1, 3, 4, 5]) {
+      expect(newestReviews(undated, count)).toEqual(newestFirst(undated).slice(0, count));
+    }
     expect(averageRating(reviews)).toBe(3.5);
     expect(averageRating([])).toBeNull();
   });

@@ -17,7 +17,7 @@ import { NavigationService } from '../core/navigation.service';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ReviewsApi } from './reviews.api';
 import { IncrementalList } from './incremental-list';
-import type { Review } from './review';
+import { newestFirst, type Review } from './review';
 import { ReviewItem } from './review-item.component';
 import { ReviewSummary } from './review-summary.component';
 
@@ -88,7 +88,9 @@ export class ReviewListPage implements OnInit {
 
   async getProductReviews(): Promise<void> {
     await loadContent(this.isLoading, this.alerts, async () => {
-      this.reviews.set(await this.reviewsApi.getProductReviews(this.productId() ?? ''));
+      this.reviews.set(
+        newestFirst(await this.reviewsApi.getProductReviews(this.productId() ?? '')),
+      );
       this.answered.set(true);
     });
   }

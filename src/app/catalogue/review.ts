@@ -15,10 +15,26 @@ export const ReviewSchema = v.object({
 /** One customer's review of a product. */
 export type Review = v.InferOutput<typeof ReviewSchema>;
 
+const time = (review: Review) => review.created_date ?? -Infinity;
+
 /** The reviews newest first; those without a date come last, each group in the order sent. */
 export function newestFirst(reviews: readonly Review[]): Review[] {
-  const time = (review: Review) => review.created_date ?? -Infinity;
   return [...reviews].sort((a, b) => time(b) - time(a) || 0);
+}
+
+/**
+ * The first `count` of `newestFirst`, in one pass over the reviews: a product page shows a few of
+ * thousands without sorting them all.
+ */
+export function newestReviews(reviews: readonly Review[], count: number): Review[] {
+  const newest: Review[] = [];
+  for (const review of reviews) {
+    const at = newest.findIndex((kept) => time(review) > time(kept));
+    if (at >= 0) newest.splice(at, 0, review);
+    else newest.push(review);
+    if (newest.length > count) newest.pop();
+  }
+  return newest;
 }
 
 /** The average rating of some reviews, or null when there are none. */

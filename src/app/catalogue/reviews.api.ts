@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { API } from '../core/api';
 import { decodeListInParts } from '../core/decode';
 import { RequestHttpProvider } from '../core/request-http.provider';
-import { ReviewSchema, newestFirst, type Review } from './review';
+import { ReviewSchema, type Review } from './review';
 
 /**
  * A product's reviews, for the product page and the page of all its reviews; kept apart from the
@@ -14,11 +14,11 @@ export class ReviewsApi {
   private readonly api = inject(API);
 
   /**
-   * The product's reviews, newest first; a review that cannot be read is left out. A product may
-   * have thousands: they are read a part at a time.
+   * The product's reviews in the order sent; a review that cannot be read is left out. A product
+   * may have thousands: they are read a part at a time.
    */
   async getProductReviews(id: number | string): Promise<Review[]> {
     const answer = await this.http.get(this.api.getProductReviews(id));
-    return newestFirst(await decodeListInParts(ReviewSchema, answer));
+    return decodeListInParts(ReviewSchema, answer);
   }
 }
