@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { afterPaint } from './after-paint';
 import { RequestError } from './request-error';
 
 const DECIMAL = /^[+-]?(?:\d*\.)?\d+$/u;
@@ -80,8 +81,9 @@ export function decodeList<TSchema extends v.GenericSchema>(
 }
 
 /**
- * `decodeList` for answers that may run to thousands of records: `part` records at a time, the
- * main thread free between the parts, so no single task holds the screen up.
+ * `decodeList` for answers that may run to thousands of records: `part` records after each frame
+ * the browser has drawn, so no single task holds the screen up and the page's own drawing comes
+ * first.
  */
 export async function decodeListInParts<TSchema extends v.GenericSchema>(
   schema: TSchema,
@@ -91,7 +93,7 @@ export async function decodeListInParts<TSchema extends v.GenericSchema>(
   const items = listOf(answer);
   const records: v.InferOutput<TSchema>[] = [];
   for (let start = 0; start < items.length; start += part) {
-    if (start > 0) await new Promise((resolve) => setTimeout(resolve));
+    if (start > 0) await new Promise<void>((resolve) => afterPaint(resolve));
     records.push(...decodeRecords(schema, items, start, start + part));
   }
   return records;
