@@ -24,10 +24,17 @@ async function openProfile(app: AppDriver) {
   return page;
 }
 
-async function askToDelete(app: AppDriver, answer: 'Yes' | 'No') {
+/** Taps Delete Account and answers; what `asked` starts runs once the question is on screen. */
+async function askToDelete<T>(
+  app: AppDriver,
+  answer: 'Yes' | 'No',
+  asked: () => Promise<T> = async () => undefined as T,
+): Promise<T> {
   await app.activePage('page-profile').locator('.delete-account-button').click();
   await expectAlert(app, 'Delete Account', CONFIRM);
+  const started = await asked();
   await app.alert().getByRole('button', { name: answer }).click();
+  return started;
 }
 
 function stored(app: AppDriver, key: string) {
@@ -42,8 +49,13 @@ test('a confirmed deletion removes the account and signs out; the cart stays and
   app,
 }) => {
   await openProfile(app);
-  await askToDelete(app, 'Yes');
+  const moments = await askToDelete(app, 'Yes', () =>
+    app.noteEvents(['ionLoadingWillDismiss', 'ionAlertWillPresent']),
+  );
   await expectAlert(app, 'Account Deleted', 'Your account has been deleted.');
+  // The sign-out has finished, its loading indicator closing, before the message comes.
+  const { ionLoadingWillDismiss: signedOut, ionAlertWillPresent: told } = await moments();
+  expect(signedOut).toBeLessThanOrEqual(told);
   await expect(app.activePage('page-home')).toBeVisible();
   await expect(loading(app)).toHaveCount(0);
   await app.closeAlerts();

@@ -80,6 +80,7 @@ test.describe('e-mail sign-in on the phone', () => {
       id: SAMPLE_MEMBER.id,
       name: SAMPLE_MEMBER.name,
     });
+    expect(await app.sim((sim) => sim.store.where('user'))).toBe('secure');
     await app.openMenu();
     await expect(menuEntry(app, 'profile')).toBeVisible();
     await expect(menuEntry(app, 'sign-in')).toHaveCount(0);

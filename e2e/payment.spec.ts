@@ -6,6 +6,8 @@ import {
   SAMPLE_CART,
   checkout,
   openCheckout,
+  pay,
+  paymentResult as result,
   storedValue,
 } from './support/checkout';
 import { addFault, requests } from './support/server-control';
@@ -19,14 +21,6 @@ const BANK_BUTTON = {
 
 function bankPage(page: Page) {
   return page.frameLocator('.sim-browser iframe');
-}
-
-function result(app: AppDriver) {
-  return app.activePage('page-payment-result');
-}
-
-async function pay(app: AppDriver): Promise<void> {
-  await checkout(app).locator('.secured-payment').click();
 }
 
 /** A guest's checkout on Android, paid up to the bank page in the in-app browser. */

@@ -86,14 +86,26 @@ export class AlertProvider {
     });
   }
 
-  async confirmTranslateBox(
+  confirmTranslateBox(
     titleKey: string,
     messageKey: string,
     yes: Callback,
     no?: Callback,
   ): Promise<void> {
+    return this.confirmTranslateReplaceVarBox(titleKey, messageKey, null, yes, no);
+  }
+
+  /** As `confirmTranslateBox`, with the first "{0}" of the message replaced by the value. */
+  async confirmTranslateReplaceVarBox(
+    titleKey: string,
+    messageKey: string,
+    value: string | number | null,
+    yes: Callback,
+    no?: Callback,
+  ): Promise<void> {
     const title = await this.language.getTranslate(titleKey);
-    const message = await this.language.getTranslate(messageKey);
+    const translated = await this.language.getTranslate(messageKey);
+    const message = value === null ? translated : replaceFirstPlaceholder(translated, value);
     const yesText = await this.language.getTranslate('YES');
     const noText = await this.language.getTranslate('NO');
     await this.boxConfirm(title, message, yesText, noText, yes, no);

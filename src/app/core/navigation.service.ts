@@ -218,7 +218,14 @@ export class NavigationService {
     const top = this.layers.at(-1);
     if (top?.host) await this.popHost(top);
     else if (top) await top.modal.dismiss();
-    else if (!(await this.popMain())) await this.app.minimize();
+    else if (!(await this.popMain())) await this.minimize();
+  }
+
+  /** Sends the app to the background; a phone that cannot leaves it as it is. */
+  minimize(): Promise<void> {
+    return this.app.minimize().catch((error: unknown) => {
+      console.error('The app could not go to the background', error);
+    });
   }
 
   /** Pops the main stack when it holds more than its root; false when there was nothing to pop. */

@@ -167,6 +167,8 @@ describe('translation tables', () => {
         .flatMap((language) => [
           `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
           `${language} CART_BUTTON {{count}}`,
+          `${language} PAYMENT_MAYBE_PAID {0}`,
+          `${language} PAYMENT_NOT_CONFIRMED {0}`,
           `${language} PRICE_REGULAR_NOW {now}`,
           `${language} PRICE_REGULAR_NOW {regular}`,
           `${language} RATED_OUT_OF_FIVE {rating}`,

@@ -1,6 +1,7 @@
 import type { CartItem } from '../core/cart-item';
 import {
   MAX_AMOUNT,
+  MAX_PRICE,
   belowCouponMinimum,
   cartTotal,
   isOrderable,
@@ -103,6 +104,8 @@ describe('the money rule', () => {
     [{ amount: 1, price: 0 }, true],
     [{ amount: 9999, price: 890 }, true],
     [{ amount: 2, price: 99.5 }, true],
+    [{ amount: 1, price: MAX_PRICE }, true],
+    [{ amount: 1, price: MAX_PRICE + 0.01 }, false],
     [{ amount: 0, price: 890 }, false],
     [{ amount: -5, price: 890 }, false],
     [{ amount: 0.5, price: 890 }, false],

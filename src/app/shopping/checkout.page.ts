@@ -29,13 +29,14 @@ import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import { CartProvider } from './cart.provider';
 import { isOrderable } from './cart-rules';
+import { KeptPaymentProvider } from './kept-payment.provider';
+import { inAppOutcome, systemBrowserOutcome, type PaymentOutcome } from './payment-return';
 import {
-  PaymentReturn,
-  inAppOutcome,
-  systemBrowserOutcome,
-  type PaymentOutcome,
-} from './payment-return';
-import { PaymentProvider, type OrderTotals, type PaymentPage } from './payment.provider';
+  PaymentProvider,
+  type CreatedOrder,
+  type OrderTotals,
+  type PaymentPage,
+} from './payment.provider';
 import {
   addressLine,
   fitsBankAddress,
@@ -83,7 +84,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly addressProvider = inject(AddressProvider);
   private readonly cartProvider = inject(CartProvider);
   private readonly paymentProvider = inject(PaymentProvider);
-  private readonly paymentReturn = inject(PaymentReturn);
+  private readonly keptPayment = inject(KeptPaymentProvider);
   private readonly alerts = inject(AlertProvider);
 
   readonly cart = signal<CartItem[]>([]);
@@ -120,6 +121,7 @@ export class CheckoutPage implements OnDestroy {
   ionViewWillEnter(): void {
     void this.getDefaultAddress();
     this.setProceedButton();
+    void this.keptPayment.tellOnce();
   }
 
   ngOnDestroy(): void {
@@ -168,12 +170,14 @@ export class CheckoutPage implements OnDestroy {
   /**
    * Creates the order and opens the bank's card page; one order per tap. A cart with a line that
    * breaks the money rule, or a recipient too long for the bank's page, is never ordered: the
-   * customer is told what to change.
+   * customer is told what to change. A cart whose last payment never came back is paid again only
+   * when the customer says it was not paid.
    */
   async submit(): Promise<void> {
     const recipient = this.recipient();
     if (!recipient || this.paying()) return;
-    if (!isOrderable(this.globals.selectedItems())) {
+    const items = this.globals.selectedItems();
+    if (!isOrderable(items)) {
       void this.alerts.alertSorry('CART_NOT_ORDERABLE');
       return;
     }
@@ -183,13 +187,7 @@ export class CheckoutPage implements OnDestroy {
     }
     this.paying.set(true);
     try {
-      const page = await this.preparePayment(recipient);
-      if (page === null) return;
-      if (this.platform.device.os === 'ios') await this.showPaymentPage(page.url);
-      else await this.openPaymentBrowser(page);
-    } catch (error) {
-      console.error('The payment page could not be opened', error);
-      this.stopWatching();
+      if (await this.keptPayment.mayPay(items)) await this.pay(recipient, items);
     } finally {
       this.paying.set(false);
     }
@@ -198,7 +196,6 @@ export class CheckoutPage implements OnDestroy {
   /** iOS: the system browser; the outcome comes back through the app's return link. */
   async showPaymentPage(url: string): Promise<void> {
     const { browser } = this.platform;
-    this.paymentReturn.expect();
     this.watch([
       browser.onLoadStart((address) => {
         const outcome = systemBrowserOutcome(address, this.globals.baseUrl);
@@ -209,11 +206,31 @@ export class CheckoutPage implements OnDestroy {
         void browser.closeInApp().catch(logBrowserError);
       }),
     ]);
+    await browser.openExternal(url);
+  }
+
+  /**
+   * The order, kept on the phone before its bank page opens. A bank page that does not open ends
+   * the payment at once, and the customer is told.
+   */
+  private async pay(recipient: RecipientRecord, items: readonly CartItem[]): Promise<void> {
+    const prepared = await this.preparePayment(recipient);
+    if (prepared === null) return;
+    const { page, order } = prepared;
+    await this.keptPayment.keep({
+      ref_no: order.ref_no,
+      total: order.grand_total,
+      cart: items,
+      time: Date.now(),
+    });
     try {
-      await browser.openExternal(url);
+      if (this.platform.device.os === 'ios') await this.showPaymentPage(page.url);
+      else await this.openPaymentBrowser(page);
     } catch (error) {
-      this.paymentReturn.settle();
-      throw error;
+      console.error('The payment page could not be opened', error);
+      this.stopWatching();
+      await this.keptPayment.end();
+      void this.alerts.alertSorry();
     }
   }
 
@@ -222,7 +239,7 @@ export class CheckoutPage implements OnDestroy {
    * told, so that she does not tap again for a second order. Once the page has gone their answer
    * leads nowhere.
    */
-  private async preparePayment(recipient: RecipientRecord): Promise<PaymentPage | null> {
+  private async preparePayment(recipient: RecipientRecord): Promise<PreparedPayment | null> {
     const loading = this.loadings.create();
     await loading.present();
     try {
@@ -236,13 +253,13 @@ export class CheckoutPage implements OnDestroy {
     }
   }
 
-  private async paymentUrl(recipient: RecipientRecord): Promise<PaymentPage> {
-    const created = await this.paymentProvider.create({
+  private async paymentUrl(recipient: RecipientRecord): Promise<PreparedPayment> {
+    const order = await this.paymentProvider.create({
       recipient,
       items: this.globals.selectedItems(),
       order: this.order(),
     });
-    return this.paymentProvider.preparedPaymentUrl(created, recipient);
+    return { order, page: await this.paymentProvider.preparedPaymentUrl(order, recipient) };
   }
 
   /**
@@ -263,6 +280,7 @@ export class CheckoutPage implements OnDestroy {
 
   private async finishInApp(outcome: PaymentOutcome): Promise<void> {
     this.stopWatching();
+    await this.keptPayment.end();
     if (outcome === 'approved') this.cartProvider.clearCart();
     await this.platform.browser.closeInApp().catch(logBrowserError);
     if (outcome === 'approved')
@@ -273,7 +291,7 @@ export class CheckoutPage implements OnDestroy {
 
   private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {
     this.stopWatching();
-    this.paymentReturn.settle();
+    await this.keptPayment.end();
     await this.platform.browser.closeInApp().catch(logBrowserError);
     if (outcome === 'canceled') await this.navigation.setRoot('home');
     else await this.navigation.setRoot('paymentResult', { response: outcome });
@@ -286,6 +304,12 @@ export class CheckoutPage implements OnDestroy {
       this.stopWatching = () => undefined;
     };
   }
+}
+
+/** A created order and the address of its bank page. */
+interface PreparedPayment {
+  readonly order: CreatedOrder;
+  readonly page: PaymentPage;
 }
 
 /** The server's default address must be a record; `{}` is a member without one. */

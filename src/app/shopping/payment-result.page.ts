@@ -61,7 +61,11 @@ export class PaymentResultPage implements OnInit {
   ngOnInit(): void {
     // The cart is kept unless the bank approved the payment, so the customer can pay again.
     if (this.outcome() === 'approved') this.cartProvider.clearCart();
-    setTimeout(() => void this.platform.screen.hideSplash(), SPLASH_HIDE_DELAY_MS);
+    setTimeout(() => {
+      this.platform.screen.hideSplash().catch((error: unknown) => {
+        console.error('The splash screen could not be hidden', error);
+      });
+    }, SPLASH_HIDE_DELAY_MS);
   }
 
   back(): void {

@@ -14,7 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../../catalogue/home.page';
 import { PLATFORM } from '../../platform/platform.token';
-import { PaymentReturn, isPaymentOutcome } from '../../shopping/payment-return';
+import { KeptPaymentProvider } from '../../shopping/kept-payment.provider';
+import { isPaymentOutcome } from '../../shopping/payment-return';
 import { AccountProvider } from '../account.provider';
 import { BackButtonRegistry } from '../back-button.registry';
 import { BRAND_WEB_BASE, isPageLink, matchDeepLink, type PageLink } from '../deep-link';
@@ -43,7 +44,7 @@ export class AppRoot implements AfterViewInit {
   private readonly backButtons = inject(BackButtonRegistry);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(SideMenuController);
-  private readonly paymentReturn = inject(PaymentReturn);
+  private readonly keptPayment = inject(KeptPaymentProvider);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
   /** Links are answered one after the other; the splash screen waits for the one that launched. */
@@ -118,12 +119,14 @@ export class AppRoot implements AfterViewInit {
 
   private onReady(): void {
     const { screen, device } = this.platform;
-    void screen.styleStatusBar().catch(logPlatformError);
+    const styled = screen.styleStatusBar().catch(logPlatformError);
     void screen.hideKeyboardAccessoryBar().catch(logPlatformError);
+    // The splash lifts over a styled status bar and, after a start by a link, the linked page.
     void this.accountProvider
       .isLoggedIn()
       .catch(logPlatformError)
       .finally(() => this.linkOpening)
+      .finally(() => styled)
       .finally(() => screen.hideSplash().catch(logPlatformError))
       .finally(() => this.firstScreen.splashLifted());
     this.backButtons.register(() => void this.navigation.backOrMinimize());
@@ -158,10 +161,11 @@ export class AppRoot implements AfterViewInit {
 
   /**
    * The bank's return link: only an approved payment changes what the customer sees, and only
-   * while a payment opened in the system browser is waiting for its outcome.
+   * while a payment opened in the system browser is waiting for its outcome, in this start of the
+   * app or, kept on the phone, in the one before.
    */
   private async onPaymentReturn(response: string | null): Promise<void> {
-    if (!isPaymentOutcome(response) || !this.paymentReturn.settle()) return;
+    if (!isPaymentOutcome(response) || !(await this.keptPayment.takeReturn())) return;
     if (response !== 'approved') return;
     await this.platform.screen.showSplash().catch(logPlatformError);
     await this.navigation.goBack();

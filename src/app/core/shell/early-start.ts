@@ -39,20 +39,32 @@ export async function startEarly(
 ): Promise<EarlyStart> {
   const featured = askFeatured(platform, settings);
   const nothingPainted: EarlyStart = { featured, handOver: () => undefined };
-  if (!platform.device.onDevice) return nothingPainted;
+  // A start by a link shows the linked page, not home: the app lifts the splash over it.
+  if (!platform.device.onDevice || (await launchedByLink(platform))) return nothingPainted;
   const read = (key: string) => platform.store.get(key).catch(() => null);
   const kept = decodeFeaturedContent(await read(StoreKey.featuredContent));
   const painted = paintKeptHome(document, kept.products?.length ? kept : await soon(featured));
   if (!painted) return nothingPainted;
   await platform.device.ready();
   if (!readStoredUser(await read(StoreKey.user))) {
-    await platform.screen.hideSplash().catch((error: unknown) => {
-      console.error('Platform error', error);
-    });
+    // The status bar is styled before it shows over the page, as the app styles it.
+    await platform.screen.styleStatusBar().catch(logPlatformError);
+    await platform.screen.hideSplash().catch(logPlatformError);
   }
   // Drawn before the framework's code runs, which holds the screen for a while.
   await new Promise<void>((resolve) => afterPaint(resolve));
   return { featured, handOver: () => painted.remove() };
+}
+
+function launchedByLink(platform: PlatformPorts): Promise<boolean> {
+  return platform.app.launchLink().then(
+    (link) => link !== null,
+    () => false,
+  );
+}
+
+function logPlatformError(error: unknown): void {
+  console.error('Platform error', error);
 }
 
 /** The featured calls, sent as the app sends every call; a failure is the taker's to handle. */
