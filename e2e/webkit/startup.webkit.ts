@@ -22,8 +22,9 @@ road(
       overlaysWebView: true,
       style: 'light',
     });
+    // The keyboard bar and the orientation are set up once the app is ready, after the splash.
     await app.expectValue(
-      'the keyboard bar and the orientation',
+      'the keyboard bar hidden and the orientation locked',
       () => app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock]),
       [true, 'portrait'],
     );
