@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { buildServer } from '../server/app';
+import { LINKED_PATHS } from '../server/app-links';
 import proxy, { PROXIED_PATHS } from '../proxy.conf.mjs';
 import { addressLines } from './dev';
 
 /** What the live-reload page never asks the development server for. */
 const NOT_PROXIED = [
   /^\/__test\//, // the test hooks stay off the network
-  /^\/(products|promotions)\/:id$/, // the web answer of a link serves the built app, not ng serve's
+  new RegExp(`^/(${LINKED_PATHS.join('|')})/:id$`), // a link's web answer serves the built app
   /^\*$/,
 ];
 
