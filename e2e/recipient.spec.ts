@@ -152,11 +152,11 @@ test.describe('recipient form', () => {
 
     const stateCalls = async () =>
       (await requests(serverURL)).filter((r) => r.path === 'shippings/states').length;
-    await picker.locator('.picker-retry').click();
+    await picker.locator('.picker-failed .retry-button').click();
     await expect.poll(stateCalls).toBe(2);
     await expect(picker.locator('.picker-failed')).toBeVisible();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
-    await picker.locator('.picker-retry').click();
+    await picker.locator('.picker-failed .retry-button').click();
     await expect(picker.locator('.picker-entry')).toHaveCount(77);
     await expect(picker.locator('.picker-failed')).toHaveCount(0);
     await picker.locator('.close-button').click();

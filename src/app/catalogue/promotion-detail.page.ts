@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { ShareButton } from '../core/share-button.component';
@@ -43,6 +44,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
     ShoppingCartButton,
     PromotionBanners,
     ShareButton,
+    LoadFailedComponent,
   ],
   template: `
     <ion-header>
@@ -66,13 +68,17 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img
-        class="promotion-picture"
-        [src]="picture()"
-        [alt]="promotion()?.title ?? ''"
-        (error)="showStandIn($event)"
-      />
-      <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
+      @if (loadFailed()) {
+        <app-load-failed (retry)="load()" />
+      } @else {
+        <img
+          class="promotion-picture"
+          [src]="picture()"
+          [alt]="promotion()?.title ?? ''"
+          (error)="showStandIn($event)"
+        />
+        <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
+      }
       @if (promotionAnothers().length > 0) {
         <section class="other-promotions">
           <h2>{{ 'ANOTHER_PROMOTION' | translate }}</h2>
@@ -116,6 +122,8 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
   readonly promotion = signal<Promotion | undefined>(undefined);
   readonly promotionAnothers = signal<Promotion[]>([]);
   readonly isLoading = signal(false);
+  /** The promotion itself could not be loaded: the page offers to try again. */
+  readonly loadFailed = signal(false);
   protected readonly picture = computed(() => this.promotion()?.featured_image || NO_IMAGE);
   private readonly loadTimer = setTimeout(() => void this.load(), PROMOTION_LOAD_DELAY_MS);
 
@@ -133,8 +141,11 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
   }
 
   async getPromotionDetail(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () =>
-      this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
+    await loadContent(
+      this.isLoading,
+      this.alerts,
+      async () => this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
+      this.loadFailed,
     );
   }
 
@@ -152,7 +163,7 @@ export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
     return this.navigation.pop();
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     await this.getPromotionDetail();
     await this.getPromotionAnothers();
   }

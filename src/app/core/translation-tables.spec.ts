@@ -165,6 +165,11 @@ describe('translation tables', () => {
         .flatMap((language) => [
           `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
           `${language} CART_BUTTON {{count}}`,
+          `${language} CONTACT_CALL_MESSAGE {0}`,
+          `${language} COUPON_ADD_MORE {0}`,
+          `${language} COUPON_ADD_PIECES {0}`,
+          `${language} COUPON_CART_AMOUNT {0}`,
+          `${language} PASSWORD_RESET_SENT {0}`,
           `${language} SEARCH_RESULT_COUNT {0}`,
           `${language} USE_COUPON_SUCCESSFUL {0}`,
         ])

@@ -40,6 +40,8 @@ export interface DeviceSim {
     previewShown: boolean;
     scanning: boolean;
     deliver(text: string): void;
+    /** How many times the app opened its page of the phone's settings. */
+    settingsOpened: number;
   };
   browser: {
     /** The open browser; an in-app one with its toolbar as the app asked for it. */
@@ -119,6 +121,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       previewShown: false,
       scanning: false,
       deliver: (text) => scanListener?.(text),
+      settingsOpened: 0,
     },
     browser: {
       open: null,
@@ -194,6 +197,8 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     },
     showPreview: async () => void (sim.scanner.previewShown = true),
     hidePreview: async () => void (sim.scanner.previewShown = false),
+    // Both phones leave the app for its settings page; the app finds the choice on its next scan.
+    openSettings: async () => void (sim.scanner.settingsOpened += 1),
     startScan: async (listener) => {
       scanListener = listener;
       sim.scanner.scanning = true;

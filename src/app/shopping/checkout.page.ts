@@ -28,7 +28,8 @@ import { NavigationService } from '../core/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import { CartProvider } from './cart.provider';
-import { isOrderable } from './cart-rules';
+import { hasCoupon, isOrderable, orderTotals } from './cart-rules';
+import { LastOrder } from './last-order';
 import {
   PaymentReturn,
   inAppOutcome,
@@ -85,6 +86,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly paymentProvider = inject(PaymentProvider);
   private readonly paymentReturn = inject(PaymentReturn);
   private readonly alerts = inject(AlertProvider);
+  private readonly lastOrder = inject(LastOrder);
 
   readonly cart = signal<CartItem[]>([]);
   /** The summary's lines, a screenful at a time, so that a full cart never holds the page up. */
@@ -106,11 +108,17 @@ export class CheckoutPage implements OnDestroy {
     const record = this.defaultAddress();
     return hasRecipient(record) ? record : null;
   });
+  /** The discount as the amount taken off: "- ฿ 178.00", or "฿ 0.00" without one. */
+  protected readonly discountText = computed(() => {
+    const { discount } = this.order();
+    return discount > 0 ? `- ${moneyText(discount)}` : moneyText(0);
+  });
   protected readonly canPay = computed(() => this.recipient() !== null && !this.paying());
   protected readonly name = (record: RecipientRecord) => recipientText(record, 'recipient_name');
   protected readonly addressLine = addressLine;
   protected readonly phoneText = phoneText;
   protected readonly moneyText = moneyText;
+  protected readonly hasCoupon = hasCoupon;
   protected readonly picture = (item: CartItem) => item.featuredImage || NO_IMAGE;
 
   private readonly cartTimer = setTimeout(() => void this.getCart());
@@ -148,8 +156,9 @@ export class CheckoutPage implements OnDestroy {
     this.isLoading.set(false);
   }
 
+  /** The figures shown are the ones sent with the order: those of the cart being ordered. */
   setProceedButton(): void {
-    this.order.update((order) => ({ ...order, grandTotal: this.cartProvider.getGrandTotal() }));
+    this.order.set(orderTotals(this.globals.selectedItems()));
   }
 
   addRecipient(): void {
@@ -242,6 +251,7 @@ export class CheckoutPage implements OnDestroy {
       items: this.globals.selectedItems(),
       order: this.order(),
     });
+    this.lastOrder.remember(created, recipient);
     return this.paymentProvider.preparedPaymentUrl(created, recipient);
   }
 
@@ -268,7 +278,11 @@ export class CheckoutPage implements OnDestroy {
     if (outcome === 'approved')
       await this.navigation.setRoot('paymentResult', { response: outcome });
     else if (outcome !== 'canceled')
-      await this.navigation.push('paymentResult', { response: outcome }, { byTap: false });
+      await this.navigation.push(
+        'paymentResult',
+        { response: outcome, fromCheckout: true },
+        { byTap: false },
+      );
   }
 
   private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {
