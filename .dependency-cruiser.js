@@ -1,5 +1,5 @@
 // @ts-check
-// The import rules of src/ (README, Layout), checked by `npm run lint`. The floors, top down: the
+// The import rules of src/ (docs/architecture.md), checked by `npm run lint`. The floors, top down: the
 // shell (src/main.ts, src/app/app.config.ts, src/app/page-loaders.ts, src/app/core/shell/), the
 // features, core's services, the platform layer. Lazy imports count like any other.
 

@@ -232,7 +232,7 @@ async function report(figures: Figure[], browserVersion: string): Promise<string
     '',
     `\`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: Chromium ${browserVersion}, ` +
       `CPU slowed ${CPU_SLOWDOWN}×, medians of ${ROUNDS} rounds; device mode answers the API ` +
-      `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip; Lighthouse: median of ${LIGHTHOUSE_RUNS} runs. The README explains each figure.`,
+      `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip; Lighthouse: median of ${LIGHTHOUSE_RUNS} runs. docs/benchmark.md explains each figure.`,
     '',
     table(figures),
     '',

@@ -29,7 +29,7 @@ export interface BrandConfig {
   readonly device: { readonly baseUrl: string };
   /** The brand's web page where a customer can ask for the account's deletion (Google Play's form). */
   readonly accountDeletionUrl: string;
-  /** The iOS privacy manifest's declarations; the README maps them to both stores' forms. */
+  /** The iOS privacy manifest's declarations; docs/publishing.md maps them to both stores' forms. */
   readonly privacy: PrivacyConfig;
 }
 
