@@ -231,7 +231,7 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'statusBar',
       'store',
     ],
-    scanner: ['deliver', 'permission', 'previewShown', 'scanning'],
+    scanner: ['deliver', 'permission', 'previewShown', 'scanning', 'settingsOpened'],
     browser: ['exit', 'loadStart', 'open'],
     facebook: ['next'],
     apple: ['next'],
