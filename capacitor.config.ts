@@ -10,9 +10,6 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
       backgroundColor: brand.brandColor,
     },
-    Keyboard: {
-      resizeOnFullScreen: true,
-    },
     CapacitorHttp: {
       enabled: false,
     },

@@ -191,22 +191,49 @@ test.describe('Facebook sign-in on the phone', () => {
     await expect(menuEntry(app, 'profile')).toBeVisible();
   });
 
-  for (const next of ['cancel', 'profile-error'] as const) {
-    test(`${next}: the modal stays, nothing is shown and nothing is sent`, async ({
+  test('on the iPhone the Limited Login token carries the profile; getProfile is never needed', async ({
+    app,
+    serverURL,
+  }) => {
+    await openLogin(app, 'ios');
+    await loginModal(app).locator('.facebook-button').click();
+    await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
+    const [call] = (await requests(serverURL)).filter((r) => r.path === 'facebookLogin');
+    const body = call?.body as Record<string, unknown>;
+    expect(body).toEqual({
+      id: '1000042',
+      name: 'Napat Phone',
+      email: 'napat.phone@example.com',
+      picture: 'https://graph.facebook.com/1000042/picture?type=large',
+      authentication_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      limited_login: true,
+    });
+    await expect.poll(() => storedUser(app)).not.toBeNull();
+  });
+
+  for (const device of ['android', 'ios'] as const) {
+    test(`${device}: a cancel says nothing; a profile that cannot be read says "Sorry!" once`, async ({
       app,
       serverURL,
     }) => {
-      await openLogin(app);
-      await app.sim((sim, answer) => (sim.facebook.next = answer), next);
-      const ended = app.page.waitForEvent('console', (message) =>
-        /^Facebook sign-in (cancelled|failed)/.test(message.text()),
-      );
-      await loginModal(app).locator('.facebook-button').click();
-      await ended;
-      await expect(loading(app)).toHaveCount(0);
-      await app.settled();
-      await expect(loginModal(app)).toBeVisible();
-      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+      await openLogin(app, device);
+      for (const [next, alerts] of [
+        ['cancel', 0],
+        ['profile-error', 1],
+      ] as const) {
+        await app.sim((sim, answer) => (sim.facebook.next = answer), next);
+        const ended = app.page.waitForEvent('console', (message) =>
+          /^Facebook sign-in (cancelled|failed)/.test(message.text()),
+        );
+        await loginModal(app).locator('.facebook-button').click();
+        await ended;
+        await expect(loading(app)).toHaveCount(0);
+        await app.settled();
+        await expect(loginModal(app)).toBeVisible();
+        if (alerts) await expectAlert(app, 'Sorry!', SORRY);
+        await expect(app.page.locator('ion-alert')).toHaveCount(alerts);
+        await app.closeAlerts();
+      }
       expect((await requests(serverURL)).filter((r) => r.path === 'facebookLogin')).toEqual([]);
     });
   }

@@ -83,6 +83,35 @@ test.describe('sessions', () => {
     });
   }
 
+  test('a Limited Login record signs in only when its token names the same user and is current', async ({
+    request,
+  }) => {
+    const jwt = (claims: object) =>
+      ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'c2ln'].join('.');
+    const hour = Math.floor(Date.now() / 1000) + 3600;
+    const claims = { iss: 'https://limited.facebook.com', sub: '55501', name: 'Ploy', exp: hour };
+    const record = (token: string) => ({
+      id: '55501',
+      name: 'Ploy',
+      authentication_token: token,
+      limited_login: true,
+    });
+    const refused = [
+      jwt({ ...claims, sub: '55502' }),
+      jwt({ ...claims, exp: hour - 7200 }),
+      jwt({ ...claims, iss: 'https://accounts.example.com' }),
+      jwt({ ...claims, exp: undefined }),
+      'not-a-token',
+      '',
+    ];
+    for (const token of refused) {
+      const response = await request.post(api('facebookLogin'), { data: record(token) });
+      expect(response.status(), token).toBe(401);
+    }
+    const accepted = await request.post(api('facebookLogin'), { data: record(jwt(claims)) });
+    expect((await accepted.json()).data).toMatchObject({ name: 'Ploy' });
+  });
+
   test('a token from login is accepted by verifyToken and the sample token always is', async ({
     request,
   }) => {

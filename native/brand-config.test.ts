@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { BrandConfigError, buildNumber, validateBrandConfig } from './brand-config';
+import { BrandConfigError, validateBrandConfig } from './brand-config';
 
 const root = join(import.meta.dirname, '..');
 const valid: unknown = JSON.parse(readFileSync(join(root, 'brand.config.json'), 'utf8'));
@@ -44,7 +44,6 @@ describe('brand configuration', () => {
     ['device.baseUrl', 'https://shop.nalira.example/?x=1/', /device\.baseUrl .* without query/],
     ['appId', 'nalira', /appId in brand\.config\.json must be a reverse domain name/],
     ['version', '1.0', /version .* major\.minor\.patch/],
-    ['version', '1.1000.0', /version .* parts below 1000/],
     ['brandColor', 'rose', /brandColor .* colour/],
     ['facebook', undefined, /facebook\.appId .* is missing[\s\S]*facebook\.displayName .* missing/],
     ['accountDeletionUrl', undefined, /^accountDeletionUrl in brand\.config\.json is missing/],
@@ -111,7 +110,15 @@ describe('brand configuration', () => {
     });
   }
 
-  test('the build number grows with every part of the version', () => {
-    assert.deepEqual(['0.1.0', '1.2.3', '1.10.0'].map(buildNumber), [1000, 1002003, 1010000]);
+  test("the build number is optional, and where given a whole number within the stores' limit", () => {
+    assert.doesNotThrow(() => validateBrandConfig(withValue('buildNumber', undefined)));
+    assert.doesNotThrow(() => validateBrandConfig(withValue('buildNumber', 2_100_000_000)));
+    for (const value of [0, 1.5, '12', 2_100_000_001]) {
+      assert.throws(
+        () => validateBrandConfig(withValue('buildNumber', value)),
+        /buildNumber in brand\.config\.json must be a whole number from 1 to 2100000000/,
+        String(value),
+      );
+    }
   });
 });

@@ -8,8 +8,14 @@ export const BRAND_CONFIG_FILE = 'brand.config.json';
 export interface BrandConfig {
   readonly appId: string;
   readonly appName: string;
-  /** "major.minor.patch"; the build number of both stores is derived from it. */
+  /** "major.minor.patch", the version the stores show. */
   readonly version: string;
+  /**
+   * Both stores' build number (Android `versionCode`, iOS `CFBundleVersion`): raised for every
+   * upload, also of the same version. A development project without it gets 1; a store build
+   * needs it (`npm run release:check`).
+   */
+  readonly buildNumber?: number;
   /** The splash screen's background and the adaptive icon's background. */
   readonly brandColor: string;
   readonly deepLink: { readonly scheme: string; readonly host: string };
@@ -46,15 +52,20 @@ function pattern(rule: RegExp, explanation: string): Check {
   return (value) => nonEmpty(value) ?? (rule.test(value) ? null : explanation);
 }
 
-const VERSION_PART_LIMIT = 1000;
+const versionCheck = pattern(/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"');
 
-const versionCheck: Check = (value) => {
-  const problem = pattern(/^\d+\.\d+\.\d+$/, 'must be major.minor.patch, e.g. "1.2.3"')(value);
-  if (problem) return problem;
-  return value.split('.').every((part) => Number(part) < VERSION_PART_LIMIT)
+/** Google Play's highest version code; iOS takes any such whole number. */
+export const BUILD_NUMBER_LIMIT = 2_100_000_000;
+
+/** The build number, where given: a whole number from 1 to the stores' limit. */
+function buildNumberProblem(value: unknown): string | null {
+  if (value === undefined) return null;
+  return Number.isSafeInteger(value) &&
+    (value as number) >= 1 &&
+    (value as number) <= BUILD_NUMBER_LIMIT
     ? null
-    : `must have parts below ${VERSION_PART_LIMIT}`;
-};
+    : `must be a whole number from 1 to ${BUILD_NUMBER_LIMIT}`;
+}
 
 function parsedUrl(value: string): URL | null {
   try {
@@ -149,6 +160,12 @@ export function validateBrandConfig(raw: unknown, file: string = BRAND_CONFIG_FI
     const problem = checkAt(value, check);
     return problem ? [`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`] : [];
   });
+  const buildProblem = buildNumberProblem(valueAt(raw, 'buildNumber'));
+  if (buildProblem) {
+    problems.push(
+      `buildNumber in ${file} ${buildProblem} (found ${JSON.stringify(valueAt(raw, 'buildNumber'))})`,
+    );
+  }
   for (const [path, problem, value] of privacyProblems(valueAt(raw, 'privacy'))) {
     problems.push(`${path} in ${file} ${problem} (found ${JSON.stringify(value)})`);
   }
@@ -168,7 +185,7 @@ export function readBrandConfig(root: string): BrandConfig {
   return validateBrandConfig(raw, file);
 }
 
-/** The stores' build number: 1.2.3 becomes 1002003. */
-export function buildNumber(version: string): number {
-  return version.split('.').reduce((total, part) => total * VERSION_PART_LIMIT + Number(part), 0);
+/** The build number the native projects carry: 1 for a development project without one. */
+export function buildNumberOf(config: BrandConfig): number {
+  return config.buildNumber ?? 1;
 }

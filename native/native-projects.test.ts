@@ -8,7 +8,14 @@ import { after, before, describe, test } from 'node:test';
 import { parsePlistString } from '@trapezedev/project';
 import sharp from 'sharp';
 import { type BrandConfig, validateBrandConfig } from './brand-config';
-import { CAMERA_USAGE, DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT } from './native-settings';
+import { IOS_DEPLOYMENT_TARGET } from './ios-deployment';
+import {
+  CAMERA_USAGE,
+  DATA_EXTRACTION_RULES,
+  FACEBOOK_COLLECTION_OFF,
+  FULL_BACKUP_CONTENT,
+  REMOVED_PERMISSIONS,
+} from './native-settings';
 
 const root = join(import.meta.dirname, '..');
 /** What a fresh clone does not have: installed, built or generated. */
@@ -119,6 +126,26 @@ describe('native projects', () => {
       /<queries>\s*<package android:name="com.facebook.katana" \/>\s*<\/queries>/,
     );
     assert.match(manifest, /<uses-permission android:name="android.permission.CAMERA" \/>/);
+    assert.match(
+      manifest,
+      /<uses-feature android:name="android.hardware.camera" android:required="false" \/>/,
+    );
+    // The advertising permissions the Facebook SDK merges in are removed, with the namespace once.
+    assert.match(manifest, /^<manifest [^>]*xmlns:tools="http:\/\/schemas.android.com\/tools"/m);
+    assert.equal(manifest.match(/xmlns:tools/g)?.length, 1);
+    assert.deepEqual(
+      [
+        ...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove" \/>/g),
+      ].map((match) => match[1]),
+      REMOVED_PERMISSIONS,
+    );
+    assert.ok(REMOVED_PERMISSIONS.includes('com.google.android.gms.permission.AD_ID'));
+    for (const name of FACEBOOK_COLLECTION_OFF) {
+      assert.match(
+        manifest,
+        new RegExp(`<meta-data android:name="com.facebook.sdk.${name}" android:value="false" />`),
+      );
+    }
     assert.match(manifest, /android:usesCleartextTraffic="false"/);
     assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
     assert.match(manifest, /android:fullBackupContent="@xml\/backup_rules"/);
@@ -133,6 +160,15 @@ describe('native projects', () => {
     }
     assert.equal(DATA_EXTRACTION_RULES.match(/<exclude /g)?.length, 2);
     assert.match(await read('android/variables.gradle'), /targetSdkVersion = 3[6-9]/);
+    // Capacitor 8's system bars warn against the keyboard's full-screen workaround.
+    assert.doesNotMatch(
+      await read('android/app/src/main/assets/capacitor.config.json'),
+      /resizeOnFullScreen/,
+    );
+    assert.match(
+      await read('android/app/build.gradle'),
+      new RegExp(`versionCode ${config.buildNumber}\\b`),
+    );
     for (const [name, value] of [
       ['ApplicationId', 'facebook_app_id'],
       ['ClientToken', 'facebook_client_token'],
@@ -171,6 +207,8 @@ describe('native projects', () => {
     assert.equal(plist['FacebookAppID'], appId);
     assert.equal(plist['FacebookClientToken'], clientToken);
     assert.equal(plist['FacebookDisplayName'], displayName);
+    assert.equal(plist['FacebookAutoLogAppEventsEnabled'], false);
+    assert.equal(plist['FacebookAdvertiserIDCollectionEnabled'], false);
     assert.deepEqual(plist['UISupportedInterfaceOrientations'], ['UIInterfaceOrientationPortrait']);
     for (const language of ['th', 'zh-Hans', 'zh-Hant']) {
       const strings = await read(`ios/App/App/${language}.lproj/InfoPlist.strings`);
@@ -195,6 +233,32 @@ describe('native projects', () => {
     assert.match(pbx, new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`));
   });
 
+  test('iOS: the Podfile and every build configuration name one deployment target', async () => {
+    assert.match(
+      await read('ios/App/Podfile'),
+      new RegExp(`^platform :ios, '${IOS_DEPLOYMENT_TARGET}'$`, 'm'),
+    );
+    const pbx = await read('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = pbx.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]*;/g) ?? [];
+    assert.equal(pbx.match(/isa = XCBuildConfiguration;/g)?.length, targets.length);
+    assert.deepEqual(
+      new Set(targets),
+      new Set([`IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`]),
+    );
+    // No field the project library left without a value; no unused launch picture.
+    assert.doesNotMatch(pbx, /= undefined;/);
+    const splash = join(copy, 'ios/App/App/Assets.xcassets/Splash.imageset');
+    const named = (
+      JSON.parse(await readFile(join(splash, 'Contents.json'), 'utf8')) as {
+        images: { filename: string }[];
+      }
+    ).images.map((image) => image.filename);
+    assert.deepEqual(
+      (await readdir(splash)).filter((file) => file.endsWith('.png')).sort(),
+      named.sort(),
+    );
+  });
+
   test('iOS: iPhone only, export compliance, the privacy manifest and the entitlement', async () => {
     const plist = parsePlistString(await read('ios/App/App/Info.plist'));
     assert.equal(plist['ITSAppUsesNonExemptEncryption'], false);
@@ -214,17 +278,25 @@ describe('native projects', () => {
       },
     ]);
     const collected = manifest['NSPrivacyCollectedDataTypes'] as Record<string, unknown>[];
-    assert.deepEqual(
-      collected.map((data) => String(data['NSPrivacyCollectedDataType']).slice(26)),
-      ['Name', 'EmailAddress', 'PhysicalAddress', 'PhoneNumber', 'PurchaseHistory', 'UserID'],
-    );
-    for (const data of collected) {
-      assert.equal(data['NSPrivacyCollectedDataTypeLinked'], true);
-      assert.equal(data['NSPrivacyCollectedDataTypeTracking'], false);
-      assert.deepEqual(data['NSPrivacyCollectedDataTypePurposes'], [
-        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
-      ]);
-    }
+    const declared = collected.map((data) => [
+      String(data['NSPrivacyCollectedDataType']).slice(26),
+      data['NSPrivacyCollectedDataTypeLinked'],
+      (data['NSPrivacyCollectedDataTypePurposes'] as string[]).map((p) => p.slice(33)).join('+'),
+    ]);
+    // The app's own data is linked to the customer; what the Facebook and ML Kit SDKs collect
+    // for sign-in and diagnostics is not.
+    assert.deepEqual(declared, [
+      ['Name', true, 'AppFunctionality'],
+      ['EmailAddress', true, 'AppFunctionality'],
+      ['PhysicalAddress', true, 'AppFunctionality'],
+      ['PhoneNumber', true, 'AppFunctionality'],
+      ['PurchaseHistory', true, 'AppFunctionality'],
+      ['UserID', true, 'AppFunctionality'],
+      ['DeviceID', false, 'AppFunctionality+Analytics'],
+      ['PerformanceData', false, 'Analytics'],
+      ['OtherDiagnosticData', false, 'Analytics'],
+    ]);
+    for (const data of collected) assert.equal(data['NSPrivacyCollectedDataTypeTracking'], false);
     // Shipped only when the App target copies it in its resources phase.
     const resources =
       /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(

@@ -1,7 +1,8 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MobileProject, type XmlFile } from '@trapezedev/project';
-import { type BrandConfig, buildNumber } from './brand-config';
+import { type BrandConfig, buildNumberOf } from './brand-config';
+import { setDeploymentTarget } from './ios-deployment';
 import { hookFacebookIntoDelegates } from './ios-delegates';
 import { PRIVACY_MANIFEST, privacyManifest } from './privacy-manifest';
 
@@ -64,6 +65,26 @@ export const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
 </full-backup-content>
 `;
 
+/**
+ * What the Facebook SDK's own manifest merges in for advertising: the advertising id and the
+ * Privacy Sandbox permissions. The app shows no ads and measures none, so they are removed.
+ */
+export const REMOVED_PERMISSIONS = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_CUSTOM_AUDIENCE',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+] as const;
+
+const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
+
+/**
+ * The Facebook SDK's collection beyond sign-in, off on both platforms: automatic app events and
+ * the advertiser id. Android reads `com.facebook.sdk.<name>`, iOS `Facebook<name>`.
+ */
+export const FACEBOOK_COLLECTION_OFF = ['AutoLogAppEventsEnabled', 'AdvertiserIDCollectionEnabled'];
+
 const TEXT_NODE = 3;
 
 const MAIN_ACTIVITY = "manifest/application/activity[@android:name='.MainActivity']";
@@ -106,8 +127,19 @@ function manifestEntries(config: BrandConfig): OwnedXml[] {
   return [
     {
       parent: 'manifest',
-      existing: "manifest/uses-permission[@android:name='android.permission.CAMERA']",
-      fragment: '<uses-permission android:name="android.permission.CAMERA" />',
+      existing:
+        "manifest/uses-permission[@android:name='android.permission.CAMERA'] | manifest/uses-feature[@android:name='android.hardware.camera']",
+      // The scanner is one feature among many: phones without a camera still get the app.
+      fragment: `<uses-permission android:name="android.permission.CAMERA" />
+    <uses-feature android:name="android.hardware.camera" android:required="false" />`,
+    },
+    {
+      parent: 'manifest',
+      // Selected without the prefix: the first run adds the namespace after the file was read.
+      existing: "manifest/uses-permission[@*[local-name()='node'] = 'remove']",
+      fragment: REMOVED_PERMISSIONS.map(
+        (name) => `<uses-permission android:name="${name}" tools:node="remove" />`,
+      ).join('\n    '),
     },
     {
       parent: 'manifest',
@@ -131,6 +163,7 @@ function manifestEntries(config: BrandConfig): OwnedXml[] {
         "manifest/application/meta-data[starts-with(@android:name, 'com.facebook.sdk.') or @android:name='com.google.mlkit.vision.DEPENDENCIES']",
       fragment: `<meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id" />
         <meta-data android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token" />
+        ${FACEBOOK_COLLECTION_OFF.map((name) => `<meta-data android:name="com.facebook.sdk.${name}" android:value="false" />`).join('\n        ')}
         <meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui" />`,
     },
   ];
@@ -172,6 +205,10 @@ async function configureAndroid(project: MobileProject, config: BrandConfig): Pr
   if (!android) throw new Error('android/ is not an Android project');
   const manifest = android.getAndroidManifest();
   await manifest.load();
+  // Declared as a namespace, so that the elements below use it without repeating it.
+  manifest
+    .getDocumentElement()
+    ?.setAttributeNS('http://www.w3.org/2000/xmlns/', 'xmlns:tools', TOOLS_NAMESPACE);
   applyOwned(manifest, manifestEntries(config));
   manifest.setAttrs(MAIN_ACTIVITY, { 'android:screenOrientation': 'portrait' });
   const cleartext = new URL(config.device.baseUrl).protocol === 'http:';
@@ -191,7 +228,7 @@ async function configureAndroid(project: MobileProject, config: BrandConfig): Pr
   applyOwned(strings, stringEntries(config));
   await android.setAppName(config.appName);
   await android.setVersionName(config.version);
-  await android.setVersionCode(buildNumber(config.version));
+  await android.setVersionCode(buildNumberOf(config));
 }
 
 /**
@@ -215,6 +252,7 @@ function associatedDomains(config: BrandConfig): string[] {
 interface FileReference {
   name?: string;
   path?: string;
+  fileEncoding?: number | string;
   explicitFileType?: string;
   includeInIndex?: number;
 }
@@ -287,6 +325,32 @@ async function localiseInfoPlist(project: MobileProject, appDir: string): Promis
   }
 }
 
+/**
+ * Drops the fields that the library wrote without a value ("undefined", which Xcode would read
+ * literally), also from a project that an earlier run wrote so.
+ */
+function dropUnsetFields(project: MobileProject): void {
+  const pbx = project.ios?.getPbxProject() as unknown as PbxLocalisation;
+  for (const reference of Object.values(pbx.pbxFileReferenceSection())) {
+    if (typeof reference !== 'object') continue;
+    const unset = (value: unknown) => value === undefined || value === 'undefined';
+    if (unset(reference.fileEncoding)) delete reference.fileEncoding;
+    if (unset(reference.explicitFileType)) delete reference.explicitFileType;
+  }
+}
+
+/** The template's launch pictures that the asset catalogue no longer names. */
+async function removeUnusedSplashImages(appDir: string): Promise<void> {
+  const dir = join(appDir, 'Assets.xcassets', 'Splash.imageset');
+  const contents = JSON.parse(await readFile(join(dir, 'Contents.json'), 'utf8')) as {
+    images?: { filename?: string }[];
+  };
+  const named = new Set((contents.images ?? []).map((image) => image.filename));
+  for (const file of await readdir(dir)) {
+    if (file.endsWith('.png') && !named.has(file)) await rm(join(dir, file));
+  }
+}
+
 async function configureIos(project: MobileProject, config: BrandConfig): Promise<void> {
   const ios = project.ios;
   if (!ios) throw new Error('ios/App is not an Xcode project');
@@ -305,6 +369,7 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
       FacebookAppID: appId,
       FacebookClientToken: clientToken,
       FacebookDisplayName: displayName,
+      ...Object.fromEntries(FACEBOOK_COLLECTION_OFF.map((name) => [`Facebook${name}`, false])),
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       'UISupportedInterfaceOrientations~ipad': [
         'UIInterfaceOrientationPortrait',
@@ -319,8 +384,10 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
   // A portrait phone app: iPads run it in their iPhone mode.
   ios.setBuildProperty(null, null, 'TARGETED_DEVICE_FAMILY', '1');
   await ios.setVersion(null, null, config.version);
-  await ios.setBuild(null, null, String(buildNumber(config.version)));
+  await ios.setBuild(null, null, String(buildNumberOf(config)));
   const appDir = join(project.projectRoot, 'ios', 'App', 'App');
+  await setDeploymentTarget(project, join(project.projectRoot, 'ios', 'App'));
+  await removeUnusedSplashImages(appDir);
   await setEntitlement(
     project,
     'com.apple.developer.associated-domains',
@@ -331,6 +398,7 @@ async function configureIos(project: MobileProject, config: BrandConfig): Promis
   await writeFile(join(appDir, PRIVACY_MANIFEST), privacyManifest(config.privacy));
   addAppFile(project, PRIVACY_MANIFEST, 'text.xml', true);
   addAppFile(project, 'App.entitlements', 'text.plist.entitlements', false);
+  dropUnsetFields(project);
   await hookFacebookIntoDelegates(appDir);
 }
 

@@ -1,14 +1,17 @@
 /**
  * `npm run screenshots`: the store pictures, taken with the development server's sample data on
- * the simulated phones, in every language of the app, into store/screenshots/<platform>/<language>/.
+ * the simulated phones, in every language of the app, into store/screenshots/<platform>/<language>/,
+ * and Google Play's listing icon and feature graphic from art/ into store/screenshots/android/.
  * Languages as arguments (`npm run screenshots -- en`) take only those; `--readme` also redraws
  * the README's three small pictures in docs/ from the English iPhone ones.
  */
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { join } from 'node:path';
 import { chromium, expect, type Browser, type Locator } from '@playwright/test';
 import { VERIFICATION_CODES } from '../server/app';
+import { byId, catalogue } from '../server/data';
+import { present } from '../server/present';
 import { AppDriver, storedMember } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/chromium';
 import { SAMPLE_CART } from '../e2e/support/checkout';
@@ -17,10 +20,19 @@ import { resetServer } from '../e2e/support/server-control';
 import { STORED_LANGUAGE, type LanguageKey } from '../e2e/support/settings';
 import { deliver, expectScanning, openScanner } from '../e2e/support/verification';
 
-/** The stores' sizes in pixels: iPhone 6.9" and a common Android phone, both drawn at 3x. */
+/**
+ * The stores' sizes in pixels, both drawn at 3x: iPhone 6.9", and an Android phone at 16:9 (Play
+ * refuses a screenshot whose long side is more than twice the short one).
+ */
 export const SCREENS = {
   ios: { width: 1320, height: 2868 },
-  android: { width: 1080, height: 2400 },
+  android: { width: 1080, height: 1920 },
+} as const;
+
+/** Google Play's listing graphics: the icon (32-bit PNG) and the feature graphic (24-bit, no alpha). */
+export const LISTING_GRAPHICS = {
+  icon: { file: 'icon-512.png', width: 512, height: 512 },
+  feature: { file: 'feature-graphic.png', width: 1024, height: 500 },
 } as const;
 export type StorePlatform = keyof typeof SCREENS;
 
@@ -43,6 +55,39 @@ export const OUTPUT_DIR = join(ROOT, 'store', 'screenshots');
 /** The README's pictures: small copies of three English iPhone ones. */
 const README_SHOTS = ['home', 'product-coupon', 'verification'] as const;
 const README_WIDTH = 240;
+
+/** A cart line as the cart service stores it. */
+type StoreCartLine = Omit<(typeof SAMPLE_CART)[number], 'name'> & { name: string };
+
+/**
+ * The sample cart as a customer of `language` fills it: each line with the product's name and
+ * picture as the server answers them in that language.
+ */
+export function storeCart(language: LanguageKey, origin: string): StoreCartLine[] {
+  return SAMPLE_CART.map((line) => {
+    const product = byId(catalogue.products, line.id);
+    if (!product) throw new Error(`The sample catalogue has no product ${line.id}.`);
+    const shown = present(product, { locale: language, origin }) as {
+      name: string;
+      featured_image: string;
+      category_name: string;
+    };
+    return {
+      ...line,
+      name: shown.name,
+      featuredImage: shown.featured_image,
+      category: shown.category_name,
+    };
+  });
+}
+
+/** Every line of the list shows a product picture, never the "no picture" one. */
+async function picturesInEveryLine(lines: Locator): Promise<void> {
+  await expect(lines.first()).toBeVisible();
+  await expect(lines.locator('.line-picture:not([src*="noimage"])')).toHaveCount(
+    await lines.count(),
+  );
+}
 
 /** Waits until nothing moves and every picture on screen has loaded. */
 async function quiet(app: AppDriver): Promise<void> {
@@ -79,7 +124,11 @@ async function takeRoad(
     await quiet(app);
     await app.page.screenshot({ path: join(dir, `${name}.png`) });
   };
-  const store = { user: storedMember(), language: STORED_LANGUAGE[language], cart: SAMPLE_CART };
+  const store = {
+    user: storedMember(),
+    language: STORED_LANGUAGE[language],
+    cart: storeCart(language, app.serverURL),
+  };
   await app.open(platform, { store });
   await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
   await expect(app.page.locator('ion-menu .menu-profile')).toHaveCount(1);
@@ -107,12 +156,15 @@ async function takeRoad(
   const cart = app.page.locator('page-cart-modal');
   await expect(cart.locator('.checkout-button')).toBeVisible();
   await arrived(cart);
+  await picturesInEveryLine(cart.locator('.cart-line'));
+  await expect(cart.locator('.line-name').first()).toHaveText(store.cart[0].name);
   await shoot('cart');
 
   await cart.locator('.checkout-button').click();
   const checkout = app.activePage('page-checkout');
   await expect(checkout.locator('.recipient-name')).not.toBeEmpty();
   await arrived(checkout);
+  await picturesInEveryLine(checkout.locator('.summary-line'));
   await shoot('checkout');
 
   await openScanner(app, platform, { store });
@@ -122,6 +174,46 @@ async function takeRoad(
   await expect(result.locator('.verification-row').first()).toBeVisible();
   await arrived(result);
   await shoot('verification');
+}
+
+const ART_DIR = join(ROOT, 'art');
+const FEATURE_LOGO_WIDTH = 760;
+
+/**
+ * Google Play's listing icon (the app icon of art/icon.svg, 32-bit) and feature graphic (the
+ * white logo of art/ on the brand colour, 24-bit without alpha) into `dir`.
+ */
+export async function drawListingGraphics(dir: string): Promise<string[]> {
+  await mkdir(dir, { recursive: true });
+  const { icon, feature } = LISTING_GRAPHICS;
+  const iconPath = join(dir, icon.file);
+  await sharp(join(ART_DIR, 'icon.svg'))
+    .resize(icon.width, icon.height)
+    .ensureAlpha()
+    .png()
+    .toFile(iconPath);
+
+  const brand = JSON.parse(await readFile(join(ROOT, 'brand.config.json'), 'utf8')) as {
+    brandColor: string;
+  };
+  const logo = await sharp(join(ART_DIR, 'logo-white.svg'), { density: 300 })
+    .resize(FEATURE_LOGO_WIDTH)
+    .png()
+    .toBuffer();
+  const featurePath = join(dir, feature.file);
+  await sharp({
+    create: {
+      width: feature.width,
+      height: feature.height,
+      channels: 3,
+      background: brand.brandColor,
+    },
+  })
+    .composite([{ input: logo, gravity: 'centre' }])
+    .removeAlpha()
+    .png()
+    .toFile(featurePath);
+  return [iconPath, featurePath];
 }
 
 export interface ScreenshotOptions {
@@ -167,7 +259,7 @@ export async function takeScreenshots(options: ScreenshotOptions = {}): Promise<
     await browser?.close();
     await server.close();
   }
-  return taken;
+  return [...taken, ...(await drawListingGraphics(join(outputDir, 'android')))];
 }
 
 async function drawReadmePictures(): Promise<void> {

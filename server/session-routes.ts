@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MemberData } from './data';
+import { limitedLoginAccepted } from './limited-login';
 import { presentationOf, present } from './present';
 import { bodyRecord, isRecord, requireMember, textField, type JsonRecord } from './request-body';
 import type { ServerState } from './state';
@@ -47,7 +48,9 @@ export function registerSessionRoutes(app: FastifyInstance, state: ServerState):
     const facebookId = textField(body, 'id');
     const accessToken = body['access_token'];
     const tokenGiven =
-      accessToken === undefined || (typeof accessToken === 'string' && accessToken);
+      body['limited_login'] === true
+        ? limitedLoginAccepted(body)
+        : accessToken === undefined || (typeof accessToken === 'string' && accessToken);
     if (!facebookId || !tokenGiven) return reply.code(401).send({ message: 'Unauthorized' });
     const member = facebookMember(state, facebookId, body);
     return answer(member, state.issueToken(member), request);

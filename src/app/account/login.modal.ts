@@ -16,7 +16,12 @@ import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { PLATFORM } from '../platform/platform.token';
-import { facebookProfile, FACEBOOK_PERMISSIONS, FACEBOOK_PROFILE_PATH } from './facebook-profile';
+import {
+  facebookProfile,
+  FACEBOOK_PERMISSIONS,
+  FACEBOOK_PROFILE_PATH,
+  limitedLoginProfile,
+} from './facebook-profile';
 import { LimitLengthDirective } from '../core/limit-length.directive';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { SignInProgress } from './sign-in-progress';
@@ -196,7 +201,10 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     if (signedIn) await this.closeAfterSignIn(undefined);
   }
 
-  /** The Facebook profile to sign in with, or null when Facebook refused or was cancelled. */
+  /**
+   * The Facebook profile to sign in with: from the token's claims after an iOS Limited Login,
+   * else from the Graph API. Null when the customer cancelled, or when it failed (then said).
+   */
   private async facebookSignIn(): Promise<Readonly<Record<string, unknown>> | null> {
     const { device, facebook } = this.platform;
     try {
@@ -206,10 +214,12 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
         console.log('Facebook sign-in cancelled.');
         return null;
       }
+      if (session.kind === 'limited') return limitedLoginProfile(session.authenticationToken);
       const answer = await facebook.graph(FACEBOOK_PROFILE_PATH, session);
       return facebookProfile(answer, session);
     } catch (error) {
       console.log('Facebook sign-in failed:', error instanceof Error ? error.message : error);
+      if (this.waiting()) void this.alerts.alertSorry();
       return null;
     }
   }

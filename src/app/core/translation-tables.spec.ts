@@ -36,6 +36,8 @@ const NOT_KEYS = new Set([
   'TH', // country code sent to the bank
   'CRAUTH', // payment type sent to the bank
   'NFC', // Unicode normal form
+  'JWT', // token type of the simulated Facebook sign-in
+  'RS256', // its signing algorithm
 ]);
 
 interface UsedKey {

@@ -64,7 +64,7 @@ export function createDevicePlatform(): PlatformPorts {
     },
     browser: deviceBrowser,
     scanner: deviceScanner,
-    facebook: deviceFacebook,
+    facebook: deviceFacebook(os),
     apple: deviceApple(os),
     share: deviceShare,
   };
@@ -150,17 +150,26 @@ const deviceScanner: ScannerPort = {
   },
 };
 
-const deviceFacebook: FacebookPort = {
-  async login(permissions) {
-    const answer = await FacebookLogin.login({ permissions: [...permissions] });
-    const token = answer.accessToken;
-    return token ? { userID: token.userId ?? '', accessToken: token.token } : null;
-  },
-  async graph(path) {
-    const fields = new URL(path, 'https://graph.invalid').searchParams.get('fields') ?? '';
-    return FacebookLogin.getProfile({ fields: fields.split(',').filter(Boolean) });
-  },
-};
+/**
+ * The plug-in logs in with Limited Login on iOS: its answer's token is then the authentication
+ * token, and `getProfile` rejects. Android answers with a Graph access token.
+ */
+function deviceFacebook(os: OsName): FacebookPort {
+  return {
+    async login(permissions) {
+      const answer = await FacebookLogin.login({ permissions: [...permissions] });
+      const token = answer?.accessToken;
+      if (!token?.token) return null;
+      return os === 'ios'
+        ? { kind: 'limited', authenticationToken: token.token }
+        : { kind: 'graph', userID: token.userId ?? '', accessToken: token.token };
+    },
+    async graph(path) {
+      const fields = new URL(path, 'https://graph.invalid').searchParams.get('fields') ?? '';
+      return FacebookLogin.getProfile({ fields: fields.split(',').filter(Boolean) });
+    },
+  };
+}
 
 /** Apple's own sheet on iOS; Android keeps the other sign-ins. */
 function deviceApple(os: OsName): AppleSignInPort {

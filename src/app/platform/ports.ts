@@ -105,16 +105,29 @@ export interface ScannerPort {
   openSettings(): Promise<void>;
 }
 
-export interface FacebookSession {
+/** A sign-in with a Graph API access token (Android). */
+export interface FacebookGraphSession {
+  readonly kind: 'graph';
   readonly userID: string;
   readonly accessToken: string;
 }
+
+/**
+ * An iOS Limited Login: a signed authentication token (a JWT) whose claims name the customer,
+ * and no Graph API access.
+ */
+export interface FacebookLimitedSession {
+  readonly kind: 'limited';
+  readonly authenticationToken: string;
+}
+
+export type FacebookSession = FacebookGraphSession | FacebookLimitedSession;
 
 export interface FacebookPort {
   /** Signs in with the given permissions; resolves with null when the customer cancels. */
   login(permissions: readonly string[]): Promise<FacebookSession | null>;
   /** A Graph API GET of the path (such as "/me?fields=name,email") for the session. */
-  graph(path: string, session: FacebookSession): Promise<unknown>;
+  graph(path: string, session: FacebookGraphSession): Promise<unknown>;
 }
 
 /** What Sign in with Apple hands over; the name and e-mail come only with the first sign-in. */

@@ -6,8 +6,8 @@ import type {
   AppLifecyclePort,
   BrowserPort,
   CameraPermission,
+  FacebookGraphSession,
   FacebookPort,
-  FacebookSession,
   InAppBrowserOptions,
   KeyValueStorePort,
   PlatformPorts,
@@ -268,23 +268,74 @@ function takeLaunchLink(): string[] {
   return [link];
 }
 
+/**
+ * As the plug-in on each phone: Android answers with a Graph access token and `getProfile` reads
+ * the profile; iOS logs in with Limited Login, whose answer carries an authentication token with
+ * the profile in its claims, and `getProfile` rejects for want of an access token.
+ */
 function simulatedFacebook(sim: DeviceSim): FacebookPort {
   return {
     login: async () => {
       const next = sim.facebook.next;
       if (next === 'cancel') return null;
-      return next === 'profile-error'
-        ? { userID: 'profile-error', accessToken: 'profile-error' }
-        : { userID: next.userID, accessToken: next.accessToken };
+      const ios = sim.platform === 'ios';
+      // The profile cannot be read: Android's Graph request fails, iOS's token holds no claims.
+      if (next === 'profile-error') {
+        return ios
+          ? { kind: 'limited', authenticationToken: 'profile-error' }
+          : { kind: 'graph', userID: 'profile-error', accessToken: 'profile-error' };
+      }
+      return ios
+        ? { kind: 'limited', authenticationToken: simulatedAuthenticationToken(next) }
+        : { kind: 'graph', userID: next.userID, accessToken: next.accessToken };
     },
-    graph: async (_path: string, session: FacebookSession) => {
+    graph: async (_path: string, session: FacebookGraphSession) => {
       const next = sim.facebook.next;
+      if (sim.platform === 'ios') {
+        throw new Error(
+          "You're not logged in. Call FacebookLogin.login() first to obtain an access token.",
+        );
+      }
       if (next === 'cancel' || next === 'profile-error' || session.userID !== next.userID) {
         throw new Error('The Facebook profile request failed');
       }
       return next.profile;
     },
   };
+}
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
+/** A JWT of the given claims whose signature is a stand-in, as the simulated Facebook signs. */
+export function unsignedToken(claims: unknown): string {
+  const header = { alg: 'RS256', typ: 'JWT', kid: 'simulated' };
+  return [
+    base64Url(JSON.stringify(header)),
+    base64Url(JSON.stringify(claims)),
+    'c2ltdWxhdGVk',
+  ].join('.');
+}
+
+/** The Limited Login token of the simulated customer. */
+function simulatedAuthenticationToken(login: SimulatedFacebookLogin): string {
+  const now = Math.floor(Date.now() / 1000);
+  const { name, email } = login.profile;
+  const claims = {
+    iss: 'https://www.facebook.com',
+    aud: 'simulated-app',
+    sub: login.userID,
+    name,
+    email,
+    iat: now,
+    exp: now + 3600,
+  };
+  return unsignedToken(claims);
 }
 
 /** The phone's launch screen, drawn over the app while `splashVisible` is true. */
