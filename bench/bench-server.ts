@@ -30,9 +30,12 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-/** The development server, with the floor page and optional gzip on top. */
-export async function startBenchServer(): Promise<BenchServer> {
-  const app = buildServer({});
+/**
+ * The development server, with the floor page and optional gzip on top; the app as built in www/,
+ * or in another folder, to hold one build against another.
+ */
+export async function startBenchServer(wwwDir?: string): Promise<BenchServer> {
+  const app = buildServer(wwwDir ? { wwwDir } : {});
   const floor = readFileSync(new URL('./floor.html', import.meta.url), 'utf8');
   let gzip = false;
   app.get(FLOOR_PATH, async (_request, reply) =>

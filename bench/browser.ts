@@ -19,6 +19,7 @@ const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 export interface ProbeRecord {
   readonly marks: Record<string, number>;
   readonly tasks: [number, number][];
+  readonly events: [number, number, number][];
 }
 
 interface ProbeWindow {
@@ -59,9 +60,12 @@ export async function openPage(browser: Browser, mobileNetwork: boolean): Promis
     return {
       page,
       cdp,
+      // The next page opens before this one closes: a page opened after the close waits for a
+      // new renderer process while the old one is torn down, which no second start should count.
       reopen: async () => {
+        const next = await open();
         await page.close();
-        return open();
+        return next;
       },
       close: () => context.close(),
     };
@@ -100,6 +104,18 @@ export async function longestTask(page: Page, from: number, to = Infinity): Prom
     0,
     ...tasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration),
   );
+}
+
+/**
+ * The time from the tap at `tap` (a click's time stamp) to the next frame drawn after the page
+ * has handled it, the longest of the tap's input events, as interaction to next paint counts it;
+ * 0 when that frame came within 16 ms, which the browser does not report.
+ */
+export async function interactionToPaint(page: Page, tap: number): Promise<number> {
+  const events = await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.events);
+  const ofTap = events.find(([start, duration]) => start <= tap && tap <= start + duration);
+  if (!ofTap) return 0;
+  return Math.max(...events.filter(([, , id]) => id === ofTap[2]).map(([, duration]) => duration));
 }
 
 const FLINGS = 30;

@@ -34,7 +34,7 @@ export interface LargeInputRun {
   readonly checkout: number;
 }
 
-function products(count: number): object[] {
+export function products(count: number): object[] {
   return Array.from({ length: count }, (_, index) => ({
     id: index + 1,
     name: `Product ${index + 1}`,
@@ -87,7 +87,7 @@ async function startFed(browser: Browser, server: BenchServer, feed: Feed) {
     }, entries);
   }
   await page.goto(`${server.url}/?device=android`, { waitUntil: 'commit' });
-  await waitForMark(page, 'firstPrice');
+  await waitForMark(page, 'homeReady');
   return opened;
 }
 

@@ -75,7 +75,7 @@ async function measureChoices(
       localStorage.setItem('device.favourites', JSON.stringify(kept));
     }, ids);
     await page.goto(`${server.url}/?device=android`, { waitUntil: 'commit' });
-    await waitForMark(page, 'firstPrice');
+    await waitForMark(page, 'homeReady');
     await settle(page);
     const [opened, drawn] = await openFromMenu(page, 'products', 'page-product-list .product-tile');
     await settle(page);

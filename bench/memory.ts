@@ -80,7 +80,7 @@ export async function measureMemory(browser: Browser, server: BenchServer): Prom
   const { page, cdp, close } = await openPage(browser, false);
   try {
     await page.goto(`${server.url}/?device=android`, { waitUntil: 'commit' });
-    await waitForMark(page, 'firstPrice');
+    await waitForMark(page, 'homeReady');
     for (let done = 0; done < EARLY_TRIPS; done++) await trip(page);
     const early = await footprint(page, cdp);
     for (let done = EARLY_TRIPS; done < LATE_TRIPS; done++) await trip(page);

@@ -24,7 +24,7 @@ export async function measureList(
   const { page, close } = await openPage(browser, false);
   try {
     await page.goto(`${server.url}/?device=android`, { waitUntil: 'commit' });
-    await waitForMark(page, 'firstPrice');
+    await waitForMark(page, 'homeReady');
     await settle(page);
     await page.locator('page-home .menu-button').click();
     await page.locator('ion-menu.show-menu').waitFor();

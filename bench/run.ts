@@ -1,22 +1,26 @@
 /**
- * The performance benchmark: start-up against a floor page, the first download, the product list
- * short and long, the footprint after many trips, and the longest tasks with far more data than
- * the app shows, in Chromium with the CPU slowed. Prints one
- * table of medians, writes it to bench/results.md, and exits non-zero when a target is missed.
+ * The performance benchmark: start-up against a floor page (the first price painted and the app's
+ * own home page), the first download, the product list short and long, a customer's road tap by
+ * tap, the footprint after many trips, and the longest tasks with far more data than the app
+ * shows, in Chromium with the CPU slowed. Prints one table of medians, writes it to
+ * bench/results.md with the machine's conditions, and exits non-zero when a target is missed.
  */
-import type { Browser } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { API_DELAY_MS, startBenchServer, type BenchServer } from './bench-server';
+import { API_DELAY_MS, startBenchServer } from './bench-server';
 import { CPU_SLOWDOWN, launchChromium } from './browser';
 import { choiceFigures } from './list-choices';
 import { largeInputFigures } from './large-input';
+import { largeListFigures } from './large-lists';
 import { measureLighthouse, type LighthouseRun } from './lighthouse';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
+import { inTurn, type Bench, type Part } from './part';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
-import { firstDownload, measureStart, type Mode, type Start } from './start';
+import { LONGEST_TASK, roadFigures } from './roads';
+import { firstDownload, measureStart, type Mode, type Start, type StartRun } from './start';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 /** Lighthouse's own runs are long and steady: the median of three. */
@@ -25,8 +29,8 @@ const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
 /**
- * `BENCH_ONLY=start,warm,list,choices,memory,large,lighthouse` measures only those parts and
- * leaves results.md alone.
+ * `BENCH_ONLY=start,warm,list,choices,roads,memory,large,lighthouse` measures only those parts
+ * and leaves results.md alone.
  */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !ONLY || ONLY.includes(part);
@@ -34,6 +38,8 @@ const wanted = (part: string) => !ONLY || ONLY.includes(part);
 const TARGETS = {
   startRatio: 1.5,
   warmRatio: 1,
+  homeStartRatio: 1.5,
+  homeWarmRatio: 1.2,
   jsRaw: 400_000,
   listRatio: 1.5,
   longestTask: 100,
@@ -41,82 +47,100 @@ const TARGETS = {
   lighthouse: 90,
 };
 
+/** The two moments of a start: the first price drawn, and the app's own page with its price. */
+const MOMENTS = ['firstPrice', 'homeReady'] as const;
+type Moment = (typeof MOMENTS)[number];
+
 /** One start measured against the floor page. */
 interface StartCase {
-  readonly part: string;
-  readonly name: string;
   readonly mode: Mode;
   readonly start: Start;
+  /** The figures' names, by moment. */
+  readonly names: Record<Moment, string>;
   /** What the floor page's side is called in the table. */
   readonly floor: string;
-  readonly target?: number;
+  readonly targets: Partial<Record<Moment, number>>;
 }
 
-const START_CASES: readonly StartCase[] = [
-  {
-    part: 'start',
-    name: 'start to first price, device mode',
-    mode: 'device',
-    start: 'cold',
-    floor: 'floor page',
-    target: TARGETS.startRatio,
-  },
-  {
-    part: 'warm',
-    name: 'warm start to first price, device mode',
-    mode: 'device',
-    start: 'warm',
-    floor: 'floor page, second visit',
-    target: TARGETS.warmRatio,
-  },
-  {
-    part: 'start',
-    name: 'start to first price, web mode',
-    mode: 'web',
-    start: 'cold',
-    floor: 'floor page',
-  },
-];
+const START_CASES: Record<Start, readonly StartCase[]> = {
+  cold: [
+    {
+      mode: 'device',
+      start: 'cold',
+      names: {
+        firstPrice: 'start to first price painted, device mode',
+        homeReady: "start to the app's home page with its price, device mode",
+      },
+      floor: 'floor page',
+      targets: { firstPrice: TARGETS.startRatio, homeReady: TARGETS.homeStartRatio },
+    },
+    {
+      mode: 'web',
+      start: 'cold',
+      names: {
+        firstPrice: 'start to first price painted, web mode',
+        homeReady: "start to the app's home page with its price, web mode",
+      },
+      floor: 'floor page',
+      targets: {},
+    },
+  ],
+  warm: [
+    {
+      mode: 'device',
+      start: 'warm',
+      names: {
+        firstPrice: 'warm start to first price painted, device mode',
+        homeReady: "warm start to the app's home page with its price, device mode",
+      },
+      floor: 'floor page, second visit',
+      targets: { firstPrice: TARGETS.warmRatio, homeReady: TARGETS.homeWarmRatio },
+    },
+  ],
+};
 
 function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
-/** Rounds alternate which of the two goes first, so a drift of the machine hits both alike. */
-function inTurn<T>(round: number, pair: readonly [T, T]): readonly T[] {
-  return round % 2 === 0 ? pair : [pair[1], pair[0]];
-}
+type Runs = Record<'app' | 'floor', StartRun[]>;
 
-async function startFigures(browser: Browser, server: BenchServer): Promise<Figure[]> {
-  const cases = START_CASES.filter((one) => wanted(one.part));
-  const runs = new Map(cases.map((one) => [one, { app: [] as number[], floor: [] as number[] }]));
+async function startFigures(bench: Bench, start: Start): Promise<Figure[]> {
+  const cases = START_CASES[start];
+  const runs = new Map<StartCase, Runs>(cases.map((one) => [one, { app: [], floor: [] }]));
   let files: string[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < bench.rounds; round++) {
     for (const one of cases) {
       for (const subject of inTurn(round, ['app', 'floor'] as const)) {
-        const run = await measureStart(browser, server, subject, one.mode, one.start);
-        runs.get(one)?.[subject].push(run.firstPrice);
-        if (one === START_CASES[0] && subject === 'app') files = run.files;
-        log(`${one.name}, ${subject} round ${round + 1}: ${ms(run.firstPrice)}`);
+        const run = await measureStart(bench.browser, bench.server, subject, one.mode, one.start);
+        runs.get(one)?.[subject].push(run);
+        if (one.mode === 'device' && start === 'cold' && subject === 'app') files = run.files;
+        bench.log(
+          `${one.start} start, ${one.mode} mode, ${subject} round ${round + 1}: ` +
+            `price painted ${ms(run.firstPrice)}, own page ${ms(run.homeReady)}`,
+        );
       }
     }
   }
-  const figure = (one: StartCase): Figure => {
-    const app = median(runs.get(one)?.app ?? []);
-    const floor = median(runs.get(one)?.floor ?? []);
+  const figure = (one: StartCase, moment: Moment): Figure => {
+    const of = (subject: 'app' | 'floor') =>
+      median((runs.get(one)?.[subject] ?? []).map((run) => run[moment]));
+    const ratio = of('app') / of('floor');
+    const target = one.targets[moment];
     return {
-      name: one.name,
-      measured: ms(app),
-      against: `${one.floor} ${ms(floor)}`,
-      ratio: times(app / floor),
-      target: one.target === undefined ? '' : `≤ ${times(one.target)}`,
-      met: one.target === undefined ? undefined : app / floor <= one.target,
+      name: one.names[moment],
+      measured: ms(of('app')),
+      against: `${one.floor} ${ms(of('floor'))}`,
+      ratio: times(ratio),
+      target: target === undefined ? '' : `≤ ${times(target)}`,
+      met: target === undefined ? undefined : ratio <= target,
     };
   };
-  if (!wanted('start')) return cases.map(figure);
+  const figures = cases.flatMap((one) => MOMENTS.map((moment) => figure(one, moment)));
+  if (start === 'warm') return figures;
   const download = firstDownload(files);
   return [
-    ...cases.map(figure),
+    ...figures,
     {
       name: 'first download, JavaScript',
       measured: `${kB(download.jsRaw)} raw`,
@@ -135,13 +159,13 @@ async function startFigures(browser: Browser, server: BenchServer): Promise<Figu
   ];
 }
 
-async function listFigures(browser: Browser, server: BenchServer): Promise<Figure[]> {
+async function listFigures(bench: Bench): Promise<Figure[]> {
   const runs: Record<number, ListRun[]> = { [SHORT_LIST]: [], [LONG_LIST]: [] };
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < bench.rounds; round++) {
     for (const size of inTurn(round, [SHORT_LIST, LONG_LIST] as const)) {
-      const run = await measureList(browser, server, size);
+      const run = await measureList(bench.browser, bench.server, size);
       runs[size]?.push(run);
-      log(
+      bench.log(
         `list of ${size} round ${round + 1}: open ${ms(run.open)}, ` +
           `tasks ${ms(run.openTask)} / ${ms(run.scrollTask)}`,
       );
@@ -149,13 +173,13 @@ async function listFigures(browser: Browser, server: BenchServer): Promise<Figur
   }
   const of = (size: number, key: keyof ListRun) =>
     median((runs[size] ?? []).map((run) => run[key]));
-  const task = (key: 'openTask' | 'scrollTask', what: string): Figure => ({
-    name: `longest task ${what}, ${LONG_LIST} products`,
-    measured: ms(of(LONG_LIST, key)),
-    against: `${SHORT_LIST} products ${ms(of(SHORT_LIST, key))}`,
+  const task = (size: number, key: 'openTask' | 'scrollTask', what: string, target: number) => ({
+    name: `longest task ${what}, ${size} products`,
+    measured: ms(of(size, key)),
+    against: '',
     ratio: '',
-    target: `≤ ${ms(TARGETS.longestTask)}`,
-    met: of(LONG_LIST, key) <= TARGETS.longestTask,
+    target: `≤ ${ms(target)}`,
+    met: of(size, key) <= target,
   });
   const ratio = of(LONG_LIST, 'open') / of(SHORT_LIST, 'open');
   return [
@@ -167,8 +191,12 @@ async function listFigures(browser: Browser, server: BenchServer): Promise<Figur
       target: `≤ ${times(TARGETS.listRatio)}`,
       met: ratio <= TARGETS.listRatio,
     },
-    task('openTask', 'opening'),
-    task('scrollTask', 'scrolling'),
+    task(SHORT_LIST, 'openTask', 'opening', LONGEST_TASK),
+    task(LONG_LIST, 'openTask', 'opening', LONGEST_TASK),
+    {
+      ...task(LONG_LIST, 'scrollTask', 'scrolling', TARGETS.longestTask),
+      against: `${SHORT_LIST} products ${ms(of(SHORT_LIST, 'scrollTask'))}`,
+    },
   ];
 }
 
@@ -200,12 +228,12 @@ function memoryFigures(run: MemoryRun): Figure[] {
   ];
 }
 
-async function lighthouseFigures(server: BenchServer): Promise<Figure[]> {
+async function lighthouseFigures(bench: Bench): Promise<Figure[]> {
   const runs: LighthouseRun[] = [];
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-    const result = await measureLighthouse(server);
+    const result = await measureLighthouse(bench.server);
     runs.push(result);
-    log(
+    bench.log(
       `Lighthouse run ${run + 1}: performance ${result.score}, ` +
         `largest contentful paint ${ms(result.lcp)}, total blocking time ${ms(result.tbt)}`,
     );
@@ -225,7 +253,57 @@ async function lighthouseFigures(server: BenchServer): Promise<Figure[]> {
   ];
 }
 
-async function report(figures: Figure[], browserVersion: string): Promise<string> {
+/**
+ * Every part of the benchmark, in the table's order; `BENCH_ONLY` names some of them. A new part
+ * is one more entry here.
+ */
+const PARTS: readonly Part[] = [
+  { name: 'start', measure: (bench) => startFigures(bench, 'cold') },
+  { name: 'warm', measure: (bench) => startFigures(bench, 'warm') },
+  { name: 'list', measure: listFigures },
+  {
+    name: 'choices',
+    measure: (bench) =>
+      choiceFigures(bench.browser, bench.server, bench.rounds, TARGETS, bench.log),
+  },
+  { name: 'roads', measure: roadFigures },
+  {
+    name: 'memory',
+    measure: async (bench) => memoryFigures(await measureMemory(bench.browser, bench.server)),
+  },
+  {
+    name: 'large',
+    measure: async (bench) => [
+      ...(await largeInputFigures(bench.browser, bench.server, bench.rounds, bench.log)),
+      ...(await largeListFigures(bench.browser, bench.server, bench.rounds, bench.log)),
+    ],
+  },
+  { name: 'lighthouse', measure: lighthouseFigures },
+];
+
+/** The machine the run had: its cores, and the load (runnable processes) at the start and end. */
+interface Machine {
+  readonly cores: number;
+  readonly loadAtStart: number;
+  readonly loadAtEnd: number;
+  readonly minutes: number;
+}
+
+function machineLine(machine: Machine): string {
+  const load = (value: number) => value.toFixed(1);
+  return (
+    `The machine: ${machine.cores} cores, a load of ${load(machine.loadAtStart)} at the start ` +
+    `and ${load(machine.loadAtEnd)} at the end (the one-minute average; above the number of ` +
+    `cores, other work shared the processors and every time is longer); the run took ` +
+    `${Math.round(machine.minutes)} minutes.`
+  );
+}
+
+async function report(
+  figures: Figure[],
+  browserVersion: string,
+  machine: Machine,
+): Promise<string> {
   const failures = missed(figures);
   const text = [
     '# Benchmark results',
@@ -233,6 +311,8 @@ async function report(figures: Figure[], browserVersion: string): Promise<string
     `\`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: Chromium ${browserVersion}, ` +
       `CPU slowed ${CPU_SLOWDOWN}×, medians of ${ROUNDS} rounds; device mode answers the API ` +
       `${API_DELAY_MS} ms late, web mode goes over Slow 4G with gzip; Lighthouse: median of ${LIGHTHOUSE_RUNS} runs. docs/benchmark.md explains each figure.`,
+    '',
+    machineLine(machine),
     '',
     table(figures),
     '',
@@ -246,16 +326,19 @@ async function report(figures: Figure[], browserVersion: string): Promise<string
 async function main(): Promise<void> {
   const server = await startBenchServer();
   const browser = await launchChromium();
+  const bench: Bench = { browser, server, rounds: ROUNDS, log };
+  const started = { at: Date.now(), load: loadavg()[0] ?? 0 };
   try {
-    const figures = [
-      ...(wanted('start') || wanted('warm') ? await startFigures(browser, server) : []),
-      ...(wanted('list') ? await listFigures(browser, server) : []),
-      ...(wanted('choices') ? await choiceFigures(browser, server, ROUNDS, TARGETS, log) : []),
-      ...(wanted('memory') ? memoryFigures(await measureMemory(browser, server)) : []),
-      ...(wanted('large') ? await largeInputFigures(browser, server, ROUNDS, log) : []),
-      ...(wanted('lighthouse') ? await lighthouseFigures(server) : []),
-    ];
-    const text = await report(figures, browser.version());
+    const figures: Figure[] = [];
+    for (const part of PARTS.filter((one) => wanted(one.name))) {
+      figures.push(...(await part.measure(bench)));
+    }
+    const text = await report(figures, browser.version(), {
+      cores: availableParallelism(),
+      loadAtStart: started.load,
+      loadAtEnd: loadavg()[0] ?? 0,
+      minutes: (Date.now() - started.at) / 60_000,
+    });
     if (!ONLY) writeFileSync(RESULTS, text);
     process.stdout.write(`\n${text}`);
     const failures = missed(figures);

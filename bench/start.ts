@@ -10,9 +10,11 @@ export type Mode = 'device' | 'web';
 export type Subject = 'app' | 'floor';
 
 export interface StartRun {
-  /** Navigation start to the first drawn product price. */
+  /** Navigation start to the first drawn product price, on the painted picture or the page. */
   readonly firstPrice: number;
-  /** Addresses of the files the page fetched before that moment. */
+  /** Navigation start to the first price of the page itself, with nothing over it: a tap would reach it. */
+  readonly homeReady: number;
+  /** Addresses of the files the page fetched before the first price. */
   readonly files: string[];
 }
 
@@ -36,16 +38,17 @@ export async function measureStart(
   const first = await openPage(browser, mode === 'web');
   try {
     const url = server.url + address(subject, mode);
-    await first.page.goto(url, { waitUntil: 'commit' });
-    let firstPrice = await waitForMark(first.page, 'firstPrice');
     let { page } = first;
+    await page.goto(url, { waitUntil: 'commit' });
     if (start === 'warm') {
+      await waitForMark(page, 'homeReady');
       await settled(page, subject);
       ({ page } = await first.reopen());
       await page.goto(url, { waitUntil: 'commit' });
-      firstPrice = await waitForMark(page, 'firstPrice');
     }
-    return { firstPrice, files: await filesBefore(page, firstPrice) };
+    const firstPrice = await waitForMark(page, 'firstPrice');
+    const homeReady = await waitForMark(page, 'homeReady');
+    return { firstPrice, homeReady, files: await filesBefore(page, firstPrice) };
   } finally {
     await first.close();
   }

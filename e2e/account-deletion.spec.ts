@@ -1,6 +1,7 @@
 import { SAMPLE_MEMBER } from '../server/app';
 import { expectAlert, loading, loginModal, menuEntry, signIn } from './support/account';
 import { expect, storedMember, test, type AppDriver } from './support/app';
+import { deepLinkUrl } from './support/launch';
 import { addFault, requests } from './support/server-control';
 
 const CART = [{ id: 1, name: 'Rose Hydrating Serum', price: 890, amount: 1 }];
@@ -24,10 +25,17 @@ async function openProfile(app: AppDriver) {
   return page;
 }
 
-async function askToDelete(app: AppDriver, answer: 'Yes' | 'No') {
+/** Taps Delete Account and answers; what `asked` starts runs once the question is on screen. */
+async function askToDelete<T>(
+  app: AppDriver,
+  answer: 'Yes' | 'No',
+  asked: () => Promise<T> = async () => undefined as T,
+): Promise<T> {
   await app.activePage('page-profile').locator('.delete-account-button').click();
   await expectAlert(app, 'Delete Account', CONFIRM);
+  const started = await asked();
   await app.alert().getByRole('button', { name: answer }).click();
+  return started;
 }
 
 function stored(app: AppDriver, key: string) {
@@ -42,8 +50,13 @@ test('a confirmed deletion removes the account and signs out; the cart stays and
   app,
 }) => {
   await openProfile(app);
-  await askToDelete(app, 'Yes');
+  const moments = await askToDelete(app, 'Yes', () =>
+    app.noteEvents(['ionLoadingWillDismiss', 'ionAlertWillPresent']),
+  );
   await expectAlert(app, 'Account Deleted', 'Your account has been deleted.');
+  // The sign-out has finished, its loading indicator closing, before the message comes.
+  const { ionLoadingWillDismiss: signedOut, ionAlertWillPresent: told } = await moments();
+  expect(signedOut).toBeLessThanOrEqual(told);
   await expect(app.activePage('page-home')).toBeVisible();
   await expect(loading(app)).toHaveCount(0);
   await app.closeAlerts();
@@ -73,7 +86,7 @@ test('"No" sends nothing and keeps everything', async ({ app }) => {
   });
 });
 
-test('a session the server no longer accepts signs out, says so and keeps the recipient', async ({
+test('a session the server no longer accepts signs out, says so and forgets the recipient', async ({
   app,
 }) => {
   await openProfile(app);
@@ -86,7 +99,7 @@ test('a session the server no longer accepts signs out, says so and keeps the re
   );
   await expect(app.activePage('page-home')).toBeVisible();
   expect(await stored(app, 'user')).toBeNull();
-  expect(await stored(app, 'default_address')).toEqual(RECIPIENT);
+  expect(await stored(app, 'default_address')).toBeNull();
   expect(await stored(app, 'cart')).toEqual(CART);
   await app.closeAlerts();
   await app.openMenu();
@@ -110,4 +123,45 @@ test('any other failure keeps everything and says so', async ({ app }) => {
   });
   expect(await stored(app, 'default_address')).toEqual(RECIPIENT);
   expect(await stored(app, 'language')).toEqual({ key: 'en' });
+});
+
+for (const [status, body] of [
+  [204, ''],
+  [200, ''],
+] as const) {
+  test(`an answer ${status} with an empty body is a deletion: signed out, no recipient left`, async ({
+    app,
+  }) => {
+    await openProfile(app);
+    await addFault(app.serverURL, { path: 'deleteAccount', status, body });
+    await askToDelete(app, 'Yes');
+    await expectAlert(app, 'Account Deleted', 'Your account has been deleted.');
+    await expect(app.activePage('page-home')).toBeVisible();
+    for (const key of ['user', 'default_address']) expect(await stored(app, key)).toBeNull();
+    expect(await stored(app, 'cart')).toEqual(CART);
+  });
+}
+
+test('android: the back key closes the confirmation first; a link during it leaves nothing to tap', async ({
+  app,
+}) => {
+  await app.open('android', {
+    store: { user: storedMember(), cart: CART, default_address: RECIPIENT },
+  });
+  await app.openMenu();
+  await menuEntry(app, 'profile').click();
+  await app.activePage('page-profile').locator('.delete-account-button').click();
+  await expectAlert(app, 'Delete Account', CONFIRM);
+  await app.pressBack();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
+  await expect(app.activePage('page-profile')).toBeVisible();
+
+  await app.activePage('page-profile').locator('.delete-account-button').click();
+  await expectAlert(app, 'Delete Account', CONFIRM);
+  await app.openLink(deepLinkUrl('/products/1'));
+  await expect(app.activePage('page-product-detail')).toBeVisible();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
+  await app.settled();
+  expect(await deletions(app)).toEqual([]);
+  expect(await stored(app, 'user')).not.toBeNull();
 });

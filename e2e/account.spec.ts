@@ -81,6 +81,7 @@ test.describe('e-mail sign-in on the phone', () => {
       id: SAMPLE_MEMBER.id,
       name: SAMPLE_MEMBER.name,
     });
+    expect(await app.sim((sim) => sim.store.where('user'))).toBe('secure');
     await app.openMenu();
     await expect(menuEntry(app, 'profile')).toBeVisible();
     await expect(menuEntry(app, 'sign-in')).toHaveCount(0);
@@ -376,6 +377,21 @@ test.describe('sign-up on the phone', () => {
     await expect(field(page, '.confirm-row')).toHaveValue(taken.password);
     expect(await app.sim((sim) => sim.reloads)).toBe(0);
   });
+
+  for (const [name, fault] of [
+    ['a server failure', { path: 'signUp', status: 500 }],
+    ['another refusal (409)', { path: 'signUp', status: 409 }],
+  ] as const) {
+    test(`${name} is not told as a taken address, and every field stays`, async ({ app }) => {
+      const page = await openSignUp(app);
+      await addFault(app.serverURL, fault);
+      await fillSignUp(app, NEW_MEMBER);
+      await page.locator('.save-button').click();
+      await expectAlert(app, 'Sorry!', SORRY);
+      await app.closeAlerts();
+      await expect(field(page, '.email-row')).toHaveValue(NEW_MEMBER.email);
+    });
+  }
 });
 
 test.describe('profile and sign-out on the phone', () => {
@@ -420,7 +436,7 @@ test.describe('profile and sign-out on the phone', () => {
     await expect(page.locator('.default-avatar')).toHaveCount(0);
   });
 
-  test('"No" keeps the customer signed in; "Yes" ends on the home page with Sign In, keeping cart, recipient and favourites', async ({
+  test('"No" keeps the customer signed in; "Yes" ends on the home page with Sign In, keeping cart and favourites, not the recipient', async ({
     app,
   }) => {
     const page = await openProfile(app);
@@ -442,7 +458,7 @@ test.describe('profile and sign-out on the phone', () => {
     expect(await storedUser(app)).toBeNull();
     expect(await app.sim((sim) => sim.store.get('language'))).toBeNull();
     expect(await app.sim((sim) => sim.store.get('cart'))).toEqual(CART);
-    expect(await app.sim((sim) => sim.store.get('default_address'))).toEqual(RECIPIENT);
+    expect(await app.sim((sim) => sim.store.get('default_address'))).toBeNull();
     expect(await app.sim((sim) => sim.store.get('favourites'))).toEqual(FAVOURITES);
     await app.openMenu();
     await expect(menuEntry(app, 'sign-in')).toBeVisible();
@@ -471,3 +487,20 @@ test('on the desktop: sign in by e-mail, then sign out', async ({ app }) => {
   await app.openMenu();
   await expect(menuEntry(app, 'sign-in')).toBeVisible();
 });
+
+for (const device of ['android', 'ios'] as const) {
+  test(`${device}: a stored 20,000-character token is dropped: signed out, no request carries it, signing in works`, async ({
+    app,
+  }) => {
+    await openLogin(app, device, { store: { user: storedMember('t'.repeat(20_000)) } });
+    await signIn(app, SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
+    await expect(loginModal(app)).toHaveCount(0);
+    await app.openMenu();
+    await expect(menuEntry(app, 'profile')).toBeVisible();
+    const sent = await requests(app.serverURL);
+    expect(
+      sent.find((request) => (request.headers.authorization ?? '').length > 4096),
+    ).toBeUndefined();
+    expect(sent.find((request) => request.path === 'login')?.headers.authorization).toBeUndefined();
+  });
+}

@@ -8,6 +8,9 @@ const ROSE = PRODUCTS.roseSerum;
 const ROSE_WEEK = { id: 1, title: 'Rose Week: serums from ฿ 890' };
 const SPA_AT_HOME = { id: 2, title: 'Spa at home' };
 
+/** The main stack after a start by a product link. */
+const LINKED_PRODUCT = ['page-home', 'page-product-detail'];
+
 function mainStack(app: AppDriver) {
   return app.page.locator('ion-nav#main-content > .ion-page');
 }
@@ -33,13 +36,21 @@ for (const phone of PHONES) {
     test('cold: a product link opens the product behind the splash; the back key goes home', async ({
       app,
     }) => {
+      const lift = await app.noteSplashLift();
       await app.open(phone, { query: { link: brandPageUrl(`products/${ROSE.id}`) } });
-      await splashGone(app);
       // The splash lifts only once the linked page is on the stack.
-      expect(await mainStack(app).count()).toBe(2);
+      expect(await lift()).toEqual({ pages: LINKED_PRODUCT, paintedHome: false });
       await expectAboveHome(app, 'page-product-detail', ROSE.name, '.product-name');
       await app.pressBack();
       await expectHomeAlone(app);
+    });
+
+    test('cold with a kept home page: the splash lifts over the linked page, not home', async ({
+      app,
+    }) => {
+      const lift = await app.restartWithKeptHome(phone, brandPageUrl(`products/${ROSE.id}`));
+      expect(lift).toEqual({ pages: LINKED_PRODUCT, paintedHome: false });
+      await expectAboveHome(app, 'page-product-detail', ROSE.name, '.product-name');
     });
 
     test("cold: a promotion link of the app's scheme; the back control goes home", async ({
@@ -159,6 +170,19 @@ test.describe('share', () => {
     await expect
       .poll(() => app.sim((sim) => sim.shared.at(-1)))
       .toEqual({ title: SPA_AT_HOME.title, url: brandPageUrl(`promotions/${SPA_AT_HOME.id}`) });
+  });
+
+  test('a share sheet that fails is told, and the next share goes through', async ({ app }) => {
+    await app.open('android', { query: { link: brandPageUrl(`products/${ROSE.id}`) } });
+    const share = app.activePage('page-product-detail').getByRole('button', { name: 'Share' });
+    await app.sim((sim) => sim.fail('share'));
+    await share.click();
+    await expect(app.page.locator('ion-toast.share-note')).toHaveText(
+      'The link could not be shared.',
+    );
+    expect(await app.sim((sim) => sim.shared)).toEqual([]);
+    await share.click();
+    await expect.poll(() => app.sim((sim) => sim.shared.length)).toBe(1);
   });
 
   test('the desktop page without a share sheet copies the link and says so', async ({

@@ -35,7 +35,7 @@ test('a later sign-in without name and e-mail finds the same account', async ({ 
   await loginModal(app).locator(APPLE_BUTTON).click();
   await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
   const first = JSON.parse(String(await app.sim((sim) => sim.store.get('user'))));
-  await app.page.evaluate(() => localStorage.removeItem('device.user'));
+  await app.page.evaluate(() => localStorage.removeItem('device-secure.user'));
   await app.page.reload();
   await app.simReady();
   await app.sim((sim) => {

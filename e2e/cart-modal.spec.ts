@@ -80,19 +80,48 @@ test.describe('cart modal', () => {
     await expect(cart.locator('.total')).toHaveText('฿ 18,030.00');
   });
 
-  test('minus at one piece does nothing; NO keeps the coupon with the lower amount', async ({
+  for (const device of ['android', 'ios'] as const) {
+    test(`${device}: no amount goes below the coupon's minimum without the question`, async ({
+      app,
+    }) => {
+      await startShop(app, device, { cart: [roseWithTrio15(), line(lotion)] });
+      const cart = await openCart(app);
+      await cart.locator('.edit-button').click();
+      await row(app, lotion.name).locator('.minus-button').click();
+      await expect(row(app, lotion.name).locator('.amount')).toHaveText('1');
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+
+      const typeAmount = async (amount: string) => {
+        await row(app, rose.name).locator('.amount').click();
+        await app.alert().locator('input').fill(amount);
+        await app.alert().locator('button', { hasText: 'OK' }).click();
+      };
+      await row(app, rose.name).locator('.minus-button').click();
+      await alertButton(app, 'No');
+      await expect(row(app, rose.name)).toContainText('฿ 756.50 x 3');
+      await typeAmount('1');
+      await expect(app.alert()).toContainText('Do you want to remove this coupon?');
+      await alertButton(app, 'No');
+      await expect(row(app, rose.name)).toContainText('฿ 756.50 x 3');
+      await typeAmount('3');
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+      await typeAmount('2');
+      await alertButton(app, 'Yes');
+      await expect(row(app, rose.name)).toContainText('฿ 890.00 x 2');
+      await cart.locator('.complete-button').click();
+      await expect
+        .poll(async () => (await storedCart(app))?.[0])
+        .toMatchObject({ amount: 2, price: 890, discount_id: '', min_required_item: 0 });
+    });
+  }
+
+  test('a cart stored below its coupon minimum opens without the coupon and keeps its amount', async ({
     app,
   }) => {
-    const couponed = line(rose, { price: 840, amount: 3, discount_id: 7, min_required_item: 3 });
-    await startShop(app, 'android', { cart: [couponed, line(lotion)] });
+    await startShop(app, 'android', { cart: [{ ...roseWithTrio15(), amount: 1 }] });
     const cart = await openCart(app);
-    await cart.locator('.edit-button').click();
-    await row(app, lotion.name).locator('.minus-button').click();
-    await expect(row(app, lotion.name).locator('.amount')).toHaveText('1');
-    await expect(app.page.locator('ion-alert')).toHaveCount(0);
-    await row(app, rose.name).locator('.minus-button').click();
-    await alertButton(app, 'No');
-    await expect(row(app, rose.name)).toContainText('฿ 840.00 x 2');
+    await expect(row(app, rose.name)).toContainText('฿ 890.00 x 1');
+    await expect(cart.locator('.total')).toHaveText('฿ 890.00');
   });
 
   test('deleting the last line stores an empty cart and the badge goes', async ({ app }) => {

@@ -31,6 +31,7 @@ async function storedFavourites(app: AppDriver, device: Device): Promise<unknown
 async function sortBy(app: AppDriver, order: string): Promise<void> {
   await productList(app).locator('.sort-button').click();
   const sheet = app.page.locator('ion-action-sheet.sort-sheet');
+  await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name: order }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -134,7 +135,9 @@ test('two quick taps on a heart add and then remove the favourite', async ({ app
   await expect(app.page.locator('page-product-detail')).toHaveCount(0);
 });
 
-test('the back key closes the sort sheet and keeps the page and its order', async ({ app }) => {
+test('the back key closes the sort sheet and keeps the page, its order and the sheet', async ({
+  app,
+}) => {
   await startShop(app, 'android');
   await app.activePage('page-home').locator('.more-products').click();
   await sortBy(app, 'Price: high to low');
@@ -152,6 +155,12 @@ test('the back key closes the sort sheet and keeps the page and its order', asyn
   await expect(sheet).toHaveCount(0);
   await expect(productList(app)).toBeVisible();
   await expect(productList(app).locator('.tile-name').first()).toHaveText('Royal Spa Set');
+  // The sheet opens again, and with it closed the back key leaves the list.
+  await sortBy(app, 'Price: low to high');
+  await expect(productList(app).locator('.sort-button')).toHaveText('Sort by: Price: low to high');
+  await app.pressBack();
+  await expect(app.activePage('page-home')).toBeVisible();
+  await expect(app.page.locator('page-product-list')).toHaveCount(0);
 });
 
 test('category names with markup or of 500 characters show as text and wrap', async ({ app }) => {

@@ -263,3 +263,49 @@ test('on a first start the entrances stand where they will stay while the banner
   await expect(home(page).locator('.promotion-slide.pending')).toHaveCount(0);
   expect((await entrances.boundingBox())?.y).toBeCloseTo(before ?? NaN, 0);
 });
+
+test.describe('taps on the home page painted before the app has started', () => {
+  /**
+   * Starts the phone a second time, with its home page kept from the first, and holds back the
+   * texts, so the painted page stays until `release` is called.
+   */
+  async function startHeld(app: AppDriver): Promise<() => void> {
+    const held: (() => void)[] = [];
+    await app.page.route('**/assets/i18n/*.json', (route) => {
+      held.push(() => void route.continue());
+    });
+    await app.page.reload();
+    await expect(app.page.locator('.kept-home .product-price').first()).toBeVisible();
+    await expect(app.page.locator('.sim-splash')).toBeHidden();
+    return () => held.forEach((answer) => answer());
+  }
+
+  for (const phone of ['android', 'ios'] as const) {
+    test(`a painted product opens once the app has taken over; other parts open nothing (${phone})`, async ({
+      app,
+      page,
+    }) => {
+      await app.open(phone);
+      await expect.poll(() => app.sim((sim) => sim.store.get('featured_content'))).toBeTruthy();
+      const release = await startHeld(app);
+      const painted = page.locator('.kept-home-product').nth(1);
+      const name = await painted.locator('.product-name').textContent();
+      await painted.click();
+      release();
+      const detail = app.activePage('page-product-detail');
+      await expect(detail.locator('.product-name')).toHaveText(name ?? '');
+      await expect(page.locator('.kept-home')).toHaveCount(0);
+      await app.pressBack();
+      await expect(app.activePage('page-home')).toBeVisible();
+
+      const again = await startHeld(app);
+      await page.locator('.kept-home-entrances img').first().click();
+      await page.locator('.kept-home .start-toolbar').click({ position: { x: 20, y: 20 } });
+      again();
+      await expect(home(page).locator('.product-price').first()).toBeVisible();
+      await expect(page.locator('.kept-home')).toHaveCount(0);
+      await expect(page.locator('page-product-detail, page-scanner')).toHaveCount(0);
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    });
+  }
+});

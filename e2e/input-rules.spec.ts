@@ -176,6 +176,54 @@ test.describe('bounded fields', () => {
     await expect(zip).toHaveValue('1'.repeat(10));
   });
 
+  test("a recipient of only spaces is refused with the field's message; the phone keeps digits only", async ({
+    app,
+  }) => {
+    await openCheckout(app, 'ios');
+    await checkout(app).locator('.add-recipient').click();
+    const form = app.activePage('page-add-recipient');
+    await form.locator('.field-recipient-name input').fill('   ');
+    await expect(form.locator('.blank-message')).toHaveText(['This field is required.']);
+    await form.locator('.field-recipient-name input').fill('  Araya ');
+    await expect(form.locator('.blank-message')).toHaveCount(0);
+    const tel = form.locator('.field-tel input');
+    await tel.fill('08<b>1\u200b-234 5678</b>');
+    await expect(tel).toHaveValue('0812345678');
+  });
+
+  test('every recipient field keeps its limit exactly and cuts one character past it', async ({
+    app,
+  }) => {
+    // Outside Thailand the state is typed, so every field of the form is a text field.
+    const abroad = {
+      ...GUEST_RECIPIENT,
+      country: 'Japan',
+      country_name: 'Japan',
+      isThailand: false,
+    };
+    await openCheckout(app, 'android', { recipient: abroad });
+    await checkout(app).locator('.recipient').click();
+    const form = app.activePage('page-add-recipient');
+    const limits = {
+      'recipient-name': 50,
+      email: 100,
+      'tel-code': 5,
+      tel: 15,
+      address: 80,
+      'address-ect': 40,
+      state: 30,
+      city: 40,
+      zipcode: 10,
+    };
+    for (const [name, limit] of Object.entries(limits)) {
+      const input = form.locator(`.field-${name} input`);
+      await input.fill('7'.repeat(limit));
+      await expect(input, `${name} at its limit`).toHaveValue('7'.repeat(limit));
+      await input.fill('8'.repeat(limit + 1));
+      await expect(input, `${name} past its limit`).toHaveValue('8'.repeat(limit));
+    }
+  });
+
   test('a recipient too long for the bank page is refused before any order', async ({ app }) => {
     const recipient = { ...GUEST_RECIPIENT, address: 'ถนนสุขุมวิท'.repeat(100) };
     await openCheckout(app, 'android', { recipient });

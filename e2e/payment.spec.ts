@@ -6,6 +6,8 @@ import {
   SAMPLE_CART,
   checkout,
   openCheckout,
+  pay,
+  paymentResult as result,
   storedValue,
 } from './support/checkout';
 import { addFault, requests } from './support/server-control';
@@ -21,20 +23,12 @@ function bankPage(page: Page) {
   return page.frameLocator('.sim-browser iframe');
 }
 
-function result(app: AppDriver) {
-  return app.activePage('page-payment-result');
-}
-
 async function expectPaidOrder(app: AppDriver, ...rows: [label: string, value: string][]) {
   for (const [label, value] of rows) {
     await expect(result(app).locator('.paid-order div', { hasText: label })).toHaveText(
       new RegExp(`${label}\\s*${value.replace(/[.$]/g, '\\$&')}`),
     );
   }
-}
-
-async function pay(app: AppDriver): Promise<void> {
-  await checkout(app).locator('.secured-payment').click();
 }
 
 /** A guest's checkout on Android, paid up to the bank page in the in-app browser. */
@@ -289,6 +283,28 @@ test.describe('payment failures', () => {
     });
   }
 
+  for (const device of ['android', 'ios'] as const) {
+    test(`${device}: a cart the server prices otherwise is refused clearly and kept`, async ({
+      app,
+      serverURL,
+    }) => {
+      const cheap = [{ ...SAMPLE_CART[0], price: 10 }];
+      await openCheckout(app, device, { recipient: GUEST_RECIPIENT, cart: cheap });
+      await pay(app);
+      await expectAlert(
+        app,
+        'Failed!',
+        'The shop could not confirm the prices of this order: a price or a coupon has changed. Your cart is kept; please check it and try again.',
+      );
+      const created = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
+      expect(created.map((r) => (r.body as { order: unknown }).order)).toEqual([
+        { discount: 0, discount_percent: 0, subtotal: 0, grandTotal: 20 },
+      ]);
+      expect(await app.sim((sim) => sim.browser.open)).toBeNull();
+      expect(await storedValue(app.page, device, 'cart')).toEqual(cheap);
+    });
+  }
+
   test('Secured Payment sends one order per tap', async ({ app, serverURL }) => {
     const orders = await app.holdAnswers('orders/create');
     await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
@@ -306,11 +322,12 @@ test.describe('payment failures', () => {
   });
 });
 
-test('the result page opened without an outcome reads as approved and empties the cart', async ({
+test("the result page opened without an outcome reads as approved; the cart is the payment's to empty", async ({
   app,
 }) => {
   await openCheckout(app, 'android');
   await app.pushPage('paymentResult');
   await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
-  await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
+  await app.settled();
+  expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
 });

@@ -145,6 +145,25 @@ test.describe('product list and detail', () => {
   });
 });
 
+test('pictures in server content come only from the brand hosts the policy lists', async ({
+  app,
+}) => {
+  const asked: string[] = [];
+  app.page.on('request', (request) => asked.push(request.url()));
+  await startShop(app, 'android');
+  const description =
+    '<p class="safe">Hi</p><img class="own" src="/files/bottle-rose.svg">' +
+    '<img class="pixel" src="https://tracker.example/pixel.gif?who=1">' +
+    '<img class="set" src="/files/bottle-rose.svg" srcset="https://tracker.example/2x.gif 2x">';
+  const product = { id: rose.id, name: rose.name, price: 100, description };
+  await addFault(app.serverURL, { path: `products/${rose.id}`, body: JSON.stringify(product) });
+  const detail = await openProduct(app, rose);
+  await expect(detail.locator('.description .safe')).toHaveText('Hi');
+  await expect(detail.locator('.description img')).toHaveCount(2);
+  await expect(detail.locator('.description .set')).not.toHaveAttribute('srcset', /.*/);
+  expect(asked.filter((url) => url.includes('tracker.example'))).toEqual([]);
+});
+
 test.describe('coupons', () => {
   test('a member applies a percentage coupon, adds to cart, and takes it off', async ({ app }) => {
     await startShop(app, 'android', { member: true });
@@ -187,6 +206,41 @@ test.describe('coupons', () => {
       .poll(async () => (await storedCart(app))?.[0])
       .toMatchObject({ price: 890, discount: 0, discount_id: '', min_required_item: 0 });
   });
+
+  test('a coupon worth the whole price sells at 0, not at the regular price', async ({ app }) => {
+    const mask = PRODUCTS.maskHigherPromotion;
+    await startShop(app, 'ios', { member: true });
+    const detail = await openProduct(app, mask);
+    await couponCard(app, 'FREEMASK').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('Successfully used coupon discount to 0 Baht');
+    await alertButton(app, 'OK');
+    await expect(detail.locator('.product-price')).toHaveText('฿ 0.00');
+    await detail.locator('.add-to-cart').click();
+    await app.page.locator('page-cart-add-modal .close-button').click();
+    await expect
+      .poll(async () => (await storedCart(app))?.[0])
+      .toMatchObject({ id: mask.id, price: 0, discount_id: 10, product_normal_price: 690 });
+  });
+
+  for (const [answer, stored] of [
+    ['No', { amount: 3, price: 756.5, discount_id: 3 }],
+    ['Yes', { amount: 1, price: 890, discount_id: '' }],
+  ] as const) {
+    test(`Add to Cart below the coupon's minimum asks first: ${answer}`, async ({ app }) => {
+      await startShop(app, 'android', { member: true });
+      const detail = await openProduct(app, rose);
+      await couponCard(app, 'TRIO15').locator('.coupon-use').click();
+      await alertButton(app, 'Yes');
+      await expect.poll(async () => (await storedCart(app))?.[0]?.amount).toBe(3);
+      await app.page.evaluate(() => localStorage.setItem('device.cart', '[]'));
+
+      await detail.locator('.add-to-cart').click();
+      await expect(app.alert()).toContainText('Do you want to remove this coupon?');
+      await alertButton(app, answer);
+      await app.page.locator('page-cart-add-modal .close-button').click();
+      await expect.poll(async () => (await storedCart(app))?.[0]).toMatchObject(stored);
+    });
+  }
 
   test('a minimum of 3: YES raises the line, NO leaves no coupon', async ({ app }) => {
     await startShop(app, 'android', { member: true, cart: [line(rose)] });

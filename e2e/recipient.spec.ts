@@ -50,6 +50,9 @@ test.describe('recipient form', () => {
     await expect
       .poll(() => storedValue(app.page, 'android', 'default_address'))
       .toEqual(GUEST_RECIPIENT);
+    // The recipient is personal data: on the phone it goes to the secure store, never a backup.
+    const where = await app.sim((sim) => ['default_address', 'cart'].map(sim.store.where));
+    expect(where).toEqual(['secure', 'plain']);
   });
 
   test('the country picker searches, hands back its entry, and closes without a choice', async ({

@@ -404,3 +404,61 @@ test.describe('verified links', () => {
     });
   });
 });
+
+test.describe('orders are priced by the server', () => {
+  const rose = PRODUCTS.roseSerum;
+  const trio = COUPONS.percentMin3;
+  const line = (fields: object) => ({
+    id: rose.id,
+    price: rose.promotion_price,
+    amount: 1,
+    discount: '',
+    discount_code: '',
+    discount_id: '',
+    min_required_item: '',
+    ...fields,
+  });
+  const order = (items: object[], grandTotal: number) => ({
+    recipient: { recipient_name: 'Araya Boonmee' },
+    items,
+    order: { discount: 0, discount_percent: 0, subtotal: 0, grandTotal },
+  });
+  const couponed = { price: 756.5, amount: 3, discount: 15, discount_id: trio.id };
+
+  test('charges what the catalogue and its coupons give, rounded to satang', async ({
+    request,
+  }) => {
+    const essence = PRODUCTS.essenceWithDecimals;
+    const items = [
+      line(couponed),
+      { ...line({}), id: essence.id, price: essence.price, amount: 2 },
+    ];
+    const answer = await request.post(api('orders/create'), {
+      headers: member,
+      data: order(items, 4738.5),
+    });
+    expect(answer.status()).toBe(200);
+    expect((await answer.json()).grand_total).toBe('4738.50');
+  });
+
+  for (const [name, items, grandTotal, headers] of [
+    ['a made-up product at ฿ 10', [line({ id: 9999, price: 10 })], 10, member],
+    ['a lower price than the catalogue', [line({ price: 1 })], 1, member],
+    ['the regular price where the promotion holds', [line({ price: rose.price })], 1200, member],
+    ['a coupon below its minimum', [line({ ...couponed, amount: 2 })], 1513, member],
+    ['a coupon without a member', [line(couponed)], 2269.5, {}],
+    ['a coupon for another product', [line({ discount_id: COUPONS.fixedMin0.id })], 880, member],
+    ['a fractional amount', [line({ amount: 1.5 })], 1335, member],
+    ['a total other than the lines', [line({})], 1, member],
+    ['the same product twice', [line({}), line({})], 1780, member],
+  ] as const) {
+    test(`refuses ${name} with 409 and its reason`, async ({ request }) => {
+      const answer = await request.post(api('orders/create'), {
+        headers,
+        data: order([...items], grandTotal),
+      });
+      expect(answer.status()).toBe(409);
+      expect((await answer.json()).message).toMatch(/\w/);
+    });
+  }
+});

@@ -14,17 +14,27 @@ async function splashGone(app: AppDriver): Promise<void> {
   await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
 }
 
+/** The status bar the customer sees as the splash lifts. */
+async function expectStyledAtSplashLift(app: AppDriver): Promise<void> {
+  await expect
+    .poll(() => app.sim((sim) => sim.statusBarAtSplashLift))
+    .toEqual({ overlaysWebView: true, style: 'light' });
+}
+
 for (const phone of PHONES) {
   test.describe(`start-up on ${phone}`, () => {
+    test('with a kept home page the splash lifts over it with the status bar styled', async ({
+      app,
+    }) => {
+      expect((await app.restartWithKeptHome(phone))?.paintedHome).toBe(true);
+      await expectStyledAtSplashLift(app);
+    });
+
     test('first launch: no session call, the phone is prepared and the menu offers Sign In', async ({
       app,
     }) => {
       await app.open(phone);
-      await splashGone(app);
-      expect(await app.sim((sim) => sim.statusBar)).toEqual({
-        overlaysWebView: true,
-        style: 'light',
-      });
+      await expectStyledAtSplashLift(app);
       expect(await app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock])).toEqual([
         true,
         'portrait',
@@ -216,8 +226,10 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'apple',
       'browser',
       'facebook',
+      'fail',
       'inBackground',
       'installedApps',
+      'kill',
       'openDeepLink',
       'opened',
       'orientationLock',
@@ -229,13 +241,14 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'shared',
       'splashVisible',
       'statusBar',
+      'statusBarAtSplashLift',
       'store',
     ],
-    scanner: ['deliver', 'permission', 'previewShown', 'scanning', 'settingsOpened'],
+    scanner: ['answer', 'deliver', 'permission', 'previewShown', 'scanning', 'settingsOpened'],
     browser: ['exit', 'loadStart', 'open'],
     facebook: ['next'],
     apple: ['next'],
-    store: ['get', 'keys', 'unreadable'],
+    store: ['get', 'keys', 'unreadable', 'where'],
     platform: 'ios',
   });
 });

@@ -5,6 +5,7 @@ import { STORED_LANGUAGE } from './support/settings';
 import {
   cameraMarkers,
   deliver,
+  enterScanner,
   expectScanning,
   FULL_RECORD_ROWS,
   openScanner,
@@ -359,4 +360,30 @@ test('on the desktop a typed code stands in for the camera', async ({ app }) => 
   await expect(app.activePage('page-verify-success').locator('.row-value').first()).toHaveText(
     'Golden Night Cream',
   );
+});
+
+test.describe('the phone asking for the camera', () => {
+  const answers = [
+    { device: 'ios', answer: 'refuse', after: 'denied' },
+    { device: 'android', answer: 'refuse', after: 'neither' },
+    { device: 'android', answer: 'allow', after: 'granted' },
+  ] as const;
+  for (const { device, answer, after } of answers) {
+    test(`${device}: a customer asked for the first time who answers ${answer}`, async ({
+      app,
+    }) => {
+      await openScanner(app, device, { permission: 'prompt', answer });
+      await expect.poll(() => app.sim((sim) => sim.scanner.permission)).toBe(after);
+      await expectScanning(app, after === 'granted');
+      if (after === 'granted') return;
+      await expect(app.page.locator('ion-toast')).toHaveCount(1);
+      if (device !== 'ios') return;
+      // On iOS the refusal is for good: the phone does not ask again.
+      await app.sim((sim) => (sim.scanner.answer = 'allow'));
+      await app.pressBack();
+      await enterScanner(app);
+      await app.settled();
+      expect(await scannerState(app)).toEqual({ previewShown: false, scanning: false });
+    });
+  }
 });

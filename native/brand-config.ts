@@ -33,6 +33,11 @@ export interface BrandConfig {
   };
   /** The brand web server of the device build, ending in "/". */
   readonly device: { readonly baseUrl: string };
+  /**
+   * The origins the brand serves pictures from: the device build's policy lets pictures come
+   * only from these and the brand server, so server content can show no picture of elsewhere.
+   */
+  readonly pictureHosts: readonly string[];
   /** The brand's web page where a customer can ask for the account's deletion (Google Play's form). */
   readonly accountDeletionUrl: string;
   /** The iOS privacy manifest's declarations; docs/publishing.md maps them to both stores' forms. */
@@ -120,7 +125,15 @@ const CHECKS: Readonly<Record<string, Check>> = {
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
 /** Values that are lists of texts, each checked on its own. */
+const originCheck: Check = (value) => {
+  const url = parsedUrl(value);
+  return url?.protocol === 'https:' && url.origin === value
+    ? null
+    : 'must be an https origin without a path, such as "https://media.example"';
+};
+
 const LIST_CHECKS: Readonly<Record<string, Check>> = {
+  pictureHosts: originCheck,
   'appLinks.androidCertFingerprints': pattern(
     FINGERPRINT,
     'must be SHA-256 fingerprints: 32 upper-case hex pairs joined by ":"',

@@ -89,7 +89,10 @@ describe('native projects', () => {
     const origin = new URL(config.device.baseUrl).origin;
     assert.match(index, new RegExp(`connect-src 'self' ${origin};`));
     assert.match(index, new RegExp(`frame-src 'self' ${origin};`));
+    const pictures = [origin, ...config.pictureHosts.filter((host) => host !== origin)];
+    assert.match(index, new RegExp(`img-src 'self' data: blob: ${pictures.join(' ')};`));
     assert.match(await read('src/index.html'), /connect-src 'self'; frame-src 'self';/);
+    assert.match(await read('src/index.html'), /img-src 'self' data: blob:;/);
   });
 
   test('Android: deep links, verified links, Facebook, camera, portrait and no clear text', async () => {

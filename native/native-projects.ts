@@ -23,7 +23,8 @@ function capacitor(root: string, args: readonly string[]): void {
 export async function buildDeviceWeb(root: string, config: BrandConfig): Promise<void> {
   buildWeb(root, 'device', ['--configuration', 'production,device']);
   const index = join(root, 'www', 'index.html');
-  await writeFile(index, allowBrandServer(await readFile(index, 'utf8'), config.device.baseUrl));
+  const html = await readFile(index, 'utf8');
+  await writeFile(index, allowBrandServer(html, config.device.baseUrl, config.pictureHosts));
 }
 
 const SPLASH_SIZE = 2732;

@@ -87,14 +87,15 @@ for (const [target, sets] of [
   ['web', preloads('chunk-PHONE.js')],
   ['device', preloads('chunk-DEVICE.js', 'chunk-PLUGINS.js')],
 ] as const) {
-  test(`the ${target} build's page preloads, after the main script, the sets it is made for`, () => {
+  test(`the ${target} build's page loads the main script in its head, then preloads the sets it is made for`, () => {
     const dir = buildOutput();
     prepareStartScripts(dir, target);
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(METAFILE));
     prepareStartScripts(dir, target);
+    const main = '<script src="main-A.js" type="module"></script>';
     assert.equal(
       readFileSync(join(dir, 'index.html'), 'utf8'),
-      PAGE.replace('</script>', `</script>${sets}`),
+      PAGE.replace(main, '').replace('</head>', `${main}${sets}</head>`),
     );
   });
 }

@@ -88,8 +88,13 @@ export function withPreloads(page: string, files: readonly string[]): string {
     .filter((file) => !linked.has(file))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  // After the main script, which comes first.
-  return page.replace(/<script [^>]*src="main-[^>]*><\/script>/, (script) => script + links);
+  // The main script first, then the rest, in the head: found as the page's first bytes are read,
+  // not once the parser reaches the end of the body.
+  const main = /<script [^>]*src="main-[^>]*><\/script>/.exec(page)?.[0];
+  if (!main) return page;
+  const head = page.slice(0, page.indexOf('</head>'));
+  if (head.includes(main)) return page.replace(main, main + links);
+  return page.replace(main, '').replace('</head>', `${main}${links}</head>`);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { byId, catalogue, type CouponData, type ProductData } from './data';
 import { omit, present, presentationOf } from './present';
+import { couponRefusal } from './order-pricing';
 import { requireMember } from './request-body';
 import type { ServerState } from './state';
 
@@ -87,11 +88,4 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
     if (refusal) return reply.code(422).send({ message: refusal });
     return { data: { product_id: product.id, coupon_id: coupon.id, code: coupon.code } };
   });
-}
-
-function couponRefusal(coupon: CouponData, productId: number, memberId: number): string | null {
-  if (!coupon.product_ids.includes(productId)) return 'This coupon is not for this product.';
-  if (coupon.expired) return 'This coupon is not available now.';
-  if (coupon.used_by?.includes(memberId)) return 'This coupon has been used before.';
-  return null;
 }

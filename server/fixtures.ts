@@ -65,6 +65,8 @@ export const COUPONS = {
     min_required_item: 0,
   },
   expired: { id: 9, code: 'SONGKRAN5', value: 5, discount_type: '%', min_required_item: 1 },
+  /** Worth the whole promotion price of the plum mask (product 8): it sells at 0. */
+  wholePrice: { id: 10, code: 'FREEMASK', value: 690, discount_type: '฿', min_required_item: 0 },
 } as const;
 
 /** Pack codes by what "verify/scan" answers. */

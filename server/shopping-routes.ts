@@ -1,18 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogue } from './data';
 import { BANK_PAGE_PATH } from './bank';
+import { priceOrder } from './order-pricing';
 import { omit, originOf, present, presentationOf } from './present';
 import { authorizationOf, bodyRecord, isRecord, textField, type JsonRecord } from './request-body';
 import type { Order, ServerState } from './state';
 
 export const PAYMENT_BACK_PATH = '/payments/back';
-
-function lineTotal(item: unknown): number {
-  if (!isRecord(item)) return 0;
-  const price = Number(item['price']);
-  const amount = Number(item['amount']);
-  return Number.isFinite(price) && Number.isFinite(amount) ? price * amount : 0;
-}
 
 function mobileOf(recipient: JsonRecord): string {
   const tel = `${textField(recipient, 'tel_code')}${textField(recipient, 'tel')}`;
@@ -23,7 +17,12 @@ function refDate(time: number): string {
   return new Date(time).toISOString().replace(/\D/g, '').slice(0, 14);
 }
 
-function createOrder(state: ServerState, body: JsonRecord, memberId: number | null): Order {
+function createOrder(
+  state: ServerState,
+  body: JsonRecord,
+  memberId: number | null,
+  grandTotal: number,
+): Order {
   const recipient = isRecord(body['recipient']) ? body['recipient'] : {};
   const items = Array.isArray(body['items']) ? body['items'] : [];
   const [firstName = '', ...lastNames] = textField(recipient, 'recipient_name').trim().split(/\s+/);
@@ -34,7 +33,7 @@ function createOrder(state: ServerState, body: JsonRecord, memberId: number | nu
     member_id: memberId,
     ref_no: String(100000 + id),
     ref_date: refDate(createdAt),
-    grand_total: items.reduce((sum: number, item) => sum + lineTotal(item), 0).toFixed(2),
+    grand_total: grandTotal.toFixed(2),
     recipient_first_name: firstName,
     recipient_last_name: lastNames.join(' '),
     recipient_mobile: mobileOf(recipient),
@@ -52,6 +51,8 @@ export function registerShoppingRoutes(app: FastifyInstance, state: ServerState)
   const answer = (request: FastifyRequest, value: unknown) =>
     present(value, presentationOf(request));
 
+  const { coupons } = catalogue;
+
   app.get('/shippings/countries', async (request) => answer(request, catalogue.countries));
   app.get('/shippings/states', async (request) => answer(request, catalogue.states));
 
@@ -61,8 +62,10 @@ export function registerShoppingRoutes(app: FastifyInstance, state: ServerState)
     if (!Array.isArray(body['items']) || body['items'].length === 0) {
       return reply.code(422).send({ message: 'The order has no items.' });
     }
-    const member = state.memberForToken(authorizationOf(request));
-    return omit(createOrder(state, body, member?.id ?? null), ['member_id']);
+    const memberId = state.memberForToken(authorizationOf(request))?.id ?? null;
+    const pricing = priceOrder(body['items'], body['order'], state.products, coupons, memberId);
+    if ('refusal' in pricing) return reply.code(409).send({ message: pricing.refusal });
+    return omit(createOrder(state, body, memberId, pricing.grandTotal), ['member_id']);
   });
 
   app.get('/payments/settings', async (request) => {

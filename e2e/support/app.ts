@@ -14,6 +14,7 @@ import { resetServer } from './server-control';
 import {
   holdAnswers,
   noteEvents,
+  passReplacedDocument,
   noteScreenMoves,
   RequestTracker,
   settled,
@@ -71,6 +72,12 @@ export function storedMember(token: string = SAMPLE_MEMBER.token): string {
   });
 }
 
+/** What the customer saw as the splash lifted. */
+export interface SplashLift {
+  readonly pages: string[];
+  readonly paintedHome: boolean;
+}
+
 export class AppDriver {
   private readonly requests: RequestTracker;
 
@@ -118,6 +125,54 @@ export class AppDriver {
   /** The phone hands the app a whole link: the brand server's https page, another app's, text. */
   async openLink(url: string): Promise<void> {
     await this.sim((sim, link) => sim.openDeepLink(link), url);
+  }
+
+  /** The phone ends the app and it starts again, by the customer or by a tap on the link. */
+  async kill(link?: string): Promise<void> {
+    const restarted = this.page.waitForEvent('load');
+    await this.page
+      .evaluate((launch) => window.deviceSim?.kill(launch ?? undefined), link ?? null)
+      .catch(passReplacedDocument);
+    await restarted;
+    await this.simReady();
+  }
+
+  /**
+   * From the next start on, notes what the customer sees the moment the splash first lifts: the
+   * pages shown on the main stack, bottom up, and whether the home page painted before the
+   * framework still covers them. The page notes it itself, so no moment is missed.
+   */
+  async noteSplashLift(): Promise<() => Promise<SplashLift | null>> {
+    await this.page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const splash = document.querySelector('.sim-splash');
+        if (!(splash instanceof HTMLElement) || !splash.hidden) return;
+        observer.disconnect();
+        const pages = document.querySelectorAll('ion-nav#main-content > .ion-page');
+        const lift: SplashLift = {
+          pages: [...pages].map((page) => page.tagName.toLowerCase()),
+          paintedHome: document.querySelector('.kept-home') !== null,
+        };
+        Object.assign(window, { splashLift: lift });
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    return async () => {
+      await this.page.waitForFunction(() => 'splashLift' in window);
+      return this.page.evaluate(() => (window as { splashLift?: SplashLift }).splashLift ?? null);
+    };
+  }
+
+  /**
+   * Starts the phone once, until it keeps its home page, and starts it again (by the link): what
+   * the customer saw as the splash lifted on that second start.
+   */
+  async restartWithKeptHome(device: Device, link?: string): Promise<SplashLift | null> {
+    await this.open(device);
+    await expect.poll(() => this.sim((sim) => sim.store.get('featured_content'))).not.toBeNull();
+    const lift = await this.noteSplashLift();
+    await this.kill(link);
+    return lift();
   }
 
   async pressBack(): Promise<void> {

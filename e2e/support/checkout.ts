@@ -95,10 +95,21 @@ export function checkout(app: AppDriver) {
   return app.activePage('page-checkout');
 }
 
-/** The phone's stored value of a key, or the desktop's. */
+/** Taps Secured Payment on the checkout page. */
+export async function pay(app: AppDriver): Promise<void> {
+  await checkout(app).locator('.secured-payment').click();
+}
+
+export function paymentResult(app: AppDriver) {
+  return app.activePage('page-payment-result');
+}
+
+/** The phone's stored value of a key, from whichever of its stores holds it, or the desktop's. */
 export async function storedValue(page: Page, device: Device, key: string): Promise<unknown> {
-  const prefix = device === 'desktop' ? 'app.' : 'device.';
-  const text = await page.evaluate((name) => localStorage.getItem(name), prefix + key);
+  if (device !== 'desktop') {
+    return page.evaluate((name) => window.deviceSim?.store.get(name) ?? null, key);
+  }
+  const text = await page.evaluate((name) => localStorage.getItem(name), `app.${key}`);
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 
@@ -106,4 +117,12 @@ export async function storedValue(page: Page, device: Device, key: string): Prom
 export async function fillInput(page: Page, selector: string, value: string): Promise<void> {
   const input = page.locator(`page-add-recipient ${selector} input`).last();
   await input.fill(value);
+}
+
+/** A guest's checkout paid up to the bank page: the system browser on iOS, in the app on Android. */
+export async function atTheBank(app: AppDriver, device: Device): Promise<void> {
+  await openCheckout(app, device, { recipient: GUEST_RECIPIENT });
+  await pay(app);
+  const kind = device === 'ios' ? 'system' : 'in-app';
+  await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe(kind);
 }

@@ -11,18 +11,24 @@ export const FULL_RECORD_ROWS: [value: string, label: string][] = [
   ['2028-01-09', 'Expired Date'],
 ];
 
-export type ScannerPermission = 'granted' | 'denied' | 'neither' | 'error';
+export type ScannerPermission = 'granted' | 'denied' | 'neither' | 'prompt' | 'error';
 
 /** Starts the app and opens the scanner from the home page's verification button. */
 export async function openScanner(
   app: AppDriver,
   device: Device,
-  options: OpenOptions & { permission?: ScannerPermission } = {},
+  options: OpenOptions & { permission?: ScannerPermission; answer?: 'allow' | 'refuse' } = {},
 ): Promise<void> {
   await app.open(device, options);
   if (options.permission) {
     await app.sim((sim, permission) => (sim.scanner.permission = permission), options.permission);
   }
+  if (options.answer) await app.sim((sim, answer) => (sim.scanner.answer = answer), options.answer);
+  await enterScanner(app);
+}
+
+/** Opens the scanner from the home page's verification button. */
+export async function enterScanner(app: AppDriver): Promise<void> {
   await app.activePage('page-home').locator('.verify-entrance').click();
   await expect(app.activePage('page-scanner')).toBeVisible();
 }

@@ -43,7 +43,7 @@ export async function withPublished<T>(
   }
 }
 
-function passReplacedDocument(error: unknown): undefined {
+export function passReplacedDocument(error: unknown): undefined {
   if (error instanceof Error && DOCUMENT_REPLACED.test(error.message)) return undefined;
   throw error;
 }

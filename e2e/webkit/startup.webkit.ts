@@ -17,7 +17,8 @@ road(
   async (app) => {
     await app.open();
     await app.expectSplashGone();
-    assert.deepEqual(await app.sim((sim) => sim.statusBar), {
+    // As the splash lifted, not later: the bar never shows unstyled over the page.
+    assert.deepEqual(await app.sim((sim) => sim.statusBarAtSplashLift), {
       overlaysWebView: true,
       style: 'light',
     });

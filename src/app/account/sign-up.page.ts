@@ -9,6 +9,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccountProvider, type SignUpRecord } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
+import { failureStatus } from '../core/request-error';
 import { IconComponent } from '../core/icon.component';
 import { NavigationService } from '../core/navigation.service';
 import { StorageProvider, StoreKey } from '../core/storage.provider';
@@ -84,7 +85,8 @@ export class SignUpPage {
     } catch (error) {
       console.log('Sign-up refused:', error instanceof Error ? error.message : error);
       await loading.dismiss();
-      void this.alerts.alertFailed('VALIDATION_EMAIL_EXIST');
+      if (failureStatus(error) === 422) void this.alerts.alertFailed('VALIDATION_EMAIL_EXIST');
+      else void this.alerts.alertSorry();
       return;
     }
     // The indicator stays up through the hand-over until the app restarts.

@@ -12,8 +12,6 @@ export const ArticleSchema = v.object({
 /** One health-and-beauty article or news item. */
 export type Article = v.InferOutput<typeof ArticleSchema>;
 
-export const ArticleListSchema = v.array(ArticleSchema);
-
 /** Category 1 is an article; every other value, or none, is news. */
 export function articleKind(article: Pick<Article, 'category_id'>): 'article' | 'news' {
   return article.category_id === 1 ? 'article' : 'news';

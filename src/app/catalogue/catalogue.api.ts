@@ -2,16 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { API } from '../core/api';
 import { decode } from '../core/decode';
+import { LIST_BOUNDS } from '../core/list-bounds';
 import { RequestHttpProvider } from '../core/request-http.provider';
-import { ArticleListSchema, type Article } from './article';
-import { CouponListSchema, type Coupon } from './coupon';
+import { ArticleSchema, type Article } from './article';
+import { CouponSchema, type Coupon } from './coupon';
+import { FEATURED_LIMIT } from './featured-limit';
 import {
   decodeFeaturedAnswer,
   type FeaturedContent,
   type FeaturedSection,
 } from './featured-content';
-import { ProductListSchema, ProductSchema, type Product } from './product';
-import { PromotionListSchema, PromotionSchema, type Promotion } from './promotion';
+import { ProductSchema, type Product } from './product';
+import { PromotionSchema, type Promotion } from './promotion';
 
 type Id = number | string;
 
@@ -22,15 +24,15 @@ export class CatalogueApi {
   private readonly api = inject(API);
 
   getFeaturedPromotions(): Promise<Promotion[]> {
-    return this.featured('promotions', this.http.get(this.api.getFeaturedPromotions()));
+    return this.featured('promotions', this.featuredList(this.api.getFeaturedPromotions()));
   }
 
   getFeaturedProducts(): Promise<Product[]> {
-    return this.featured('products', this.http.get(this.api.getFeaturedProducts()));
+    return this.featured('products', this.featuredList(this.api.getFeaturedProducts()));
   }
 
   getFeaturedBlogs(): Promise<Article[]> {
-    return this.featured('blogs', this.http.get(this.api.getFeaturedBlogs()));
+    return this.featured('blogs', this.featuredList(this.api.getFeaturedBlogs()));
   }
 
   /** A featured section's records from its answer, which the start may have asked for already. */
@@ -41,8 +43,8 @@ export class CatalogueApi {
     return decodeFeaturedAnswer(section, await answer);
   }
 
-  async getProducts(): Promise<Product[]> {
-    return decode(ProductListSchema, await this.http.get(this.api.products()));
+  getProducts(): Promise<Product[]> {
+    return this.http.getRecords(this.api.products(), ProductSchema, LIST_BOUNDS.products);
   }
 
   async getProductDetail(id: Id): Promise<Product> {
@@ -50,16 +52,16 @@ export class CatalogueApi {
   }
 
   /** The reviews are kept but never read. */
-  async getProductReviews(id: Id): Promise<unknown[]> {
-    return decode(v.array(v.unknown()), await this.http.get(this.api.getProductReviews(id)));
+  getProductReviews(id: Id): Promise<unknown[]> {
+    return this.http.getRecords(this.api.getProductReviews(id), v.unknown(), LIST_BOUNDS.reviews);
   }
 
-  async getProductBlogs(id: Id): Promise<Article[]> {
-    return decode(ArticleListSchema, await this.http.get(this.api.getProductBlogs(id)));
+  getProductBlogs(id: Id): Promise<Article[]> {
+    return this.http.getRecords(this.api.getProductBlogs(id), ArticleSchema, LIST_BOUNDS.articles);
   }
 
-  async getCoupons(productId: Id): Promise<Coupon[]> {
-    return decode(CouponListSchema, await this.http.get(this.api.geCoupons(productId)));
+  getCoupons(productId: Id): Promise<Coupon[]> {
+    return this.http.getRecords(this.api.geCoupons(productId), CouponSchema, LIST_BOUNDS.coupons);
   }
 
   /**
@@ -70,15 +72,21 @@ export class CatalogueApi {
     await this.http.getStatus(this.api.verifyCoupon(productId, couponId));
   }
 
-  async getPromotions(): Promise<Promotion[]> {
-    return decode(PromotionListSchema, await this.http.get(this.api.promotions()));
+  getPromotions(): Promise<Promotion[]> {
+    return this.http.getRecords(this.api.promotions(), PromotionSchema, LIST_BOUNDS.promotions);
   }
 
   async getPromotionDetail(id: Id): Promise<Promotion> {
     return decode(PromotionSchema, await this.http.get(this.api.promotions(id)));
   }
 
-  async getPromotionAnothers(id: Id): Promise<Promotion[]> {
-    return decode(PromotionListSchema, await this.http.get(this.api.getPromotionAnothers(id)));
+  getPromotionAnothers(id: Id): Promise<Promotion[]> {
+    const url = this.api.getPromotionAnothers(id);
+    return this.http.getRecords(url, PromotionSchema, LIST_BOUNDS.otherPromotions);
+  }
+
+  /** A featured section's answer, read no further than the records the home page draws. */
+  private featuredList(url: string): Promise<unknown> {
+    return this.http.getList(url, FEATURED_LIMIT);
   }
 }

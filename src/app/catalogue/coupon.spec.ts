@@ -15,7 +15,7 @@ describe('coupon arithmetic', () => {
     { type: '%', value: 10, price: 890, discount: 89, reduced: 801 },
     { type: '%', value: 15, price: 890, discount: 133.5, reduced: 756.5 },
     { type: '%', value: 10, price: 99.9, discount: 9.99, reduced: 89.91000000000001 },
-  ])('$value$type on $price takes $discount off', ({ type, value, price, discount, reduced }) => {
+  ])('$value $type on $price takes $discount off', ({ type, value, price, discount, reduced }) => {
     const coupon = { value, discount_type: type };
     expect(couponDiscount(coupon, price)).toBeCloseTo(discount, 10);
     expect(reducedPrice(coupon, price)).toBe(reduced);
@@ -43,7 +43,7 @@ describe('coupons against the money rule', () => {
     { type: '฿', value: 50, price: 0, applies: false },
     { type: '%', value: 10, price: 0, applies: true },
     { type: '%', value: Infinity, price: 890, applies: false },
-  ])('$value$type on $price may be used: $applies', ({ type, value, price, applies }) => {
+  ])('$value $type on $price may be used: $applies', ({ type, value, price, applies }) => {
     const coupon = { value, discount_type: type };
     expect(couponApplies(coupon, price)).toBe(applies);
     if (applies) {

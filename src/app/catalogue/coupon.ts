@@ -13,8 +13,6 @@ export const CouponSchema = v.object({
 /** One coupon that the server offers for a product. */
 export type Coupon = v.InferOutput<typeof CouponSchema>;
 
-export const CouponListSchema = v.array(CouponSchema);
-
 /** The discount on a price: a percentage of it for "%", otherwise a fixed amount; not rounded. */
 export function couponDiscount(
   coupon: Pick<Coupon, 'value' | 'discount_type'>,

@@ -1,10 +1,9 @@
-import * as v from 'valibot';
-import { decode } from '../core/decode';
+import { decodeList } from '../core/decode';
 import { isRecord } from '../core/stored-values';
-import { ArticleListSchema, type Article } from './article';
-import { featuredRecords } from './featured-limit';
-import { ProductListSchema, type Product } from './product';
-import { PromotionListSchema, type Promotion } from './promotion';
+import { ArticleSchema, type Article } from './article';
+import { FEATURED_LIMIT } from './featured-limit';
+import { ProductSchema, type Product } from './product';
+import { PromotionSchema, type Promotion } from './promotion';
 
 /** The home page's featured sections, as the last successful load of each answered. */
 export interface FeaturedContent {
@@ -16,17 +15,20 @@ export interface FeaturedContent {
 export type FeaturedSection = keyof FeaturedContent;
 
 const SECTIONS = {
-  promotions: PromotionListSchema,
-  products: ProductListSchema,
-  blogs: ArticleListSchema,
+  promotions: PromotionSchema,
+  products: ProductSchema,
+  blogs: ArticleSchema,
 } as const;
 
-/** A section's records from the server's answer; an answer of another shape fails to decode. */
+/**
+ * A section's first FEATURED_LIMIT readable records from the server's answer; an answer that is
+ * not a list, or holds no readable record, fails to decode.
+ */
 export function decodeFeaturedAnswer<S extends FeaturedSection>(
   section: S,
   answer: unknown,
 ): NonNullable<FeaturedContent[S]> {
-  return decode(SECTIONS[section], featuredRecords(answer)) as NonNullable<FeaturedContent[S]>;
+  return decodeList(SECTIONS[section], answer, FEATURED_LIMIT) as NonNullable<FeaturedContent[S]>;
 }
 
 /**
@@ -36,8 +38,11 @@ export function decodeFeaturedAnswer<S extends FeaturedSection>(
 export function decodeFeaturedContent(value: unknown): FeaturedContent {
   if (!isRecord(value)) return {};
   const read = <S extends FeaturedSection>(section: S) => {
-    const decoded = v.safeParse(SECTIONS[section], featuredRecords(value[section]));
-    return decoded.success ? { [section]: decoded.output } : {};
+    try {
+      return { [section]: decodeFeaturedAnswer(section, value[section]) };
+    } catch {
+      return {};
+    }
   };
   return { ...read('promotions'), ...read('products'), ...read('blogs') };
 }

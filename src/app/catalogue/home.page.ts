@@ -25,8 +25,8 @@ import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { KeptPaymentProvider } from '../shopping/kept-payment.provider';
 import { SideMenuController } from '../core/side-menu';
-import { PLATFORM } from '../platform/platform.token';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart, type FeaturedLoads } from './featured-start';
@@ -74,8 +74,8 @@ export class HomePage extends BackButtonPage {
   private readonly firstScreen = inject(FirstScreen);
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(SideMenuController);
-  private readonly app = inject(PLATFORM).app;
   private readonly early = inject(EARLY_START);
+  private readonly keptPayment = inject(KeptPaymentProvider);
   /** The content of the last successful loads, drawn until the fresh answers arrive. */
   private readonly featured = featuredView();
 
@@ -116,12 +116,13 @@ export class HomePage extends BackButtonPage {
       this.getFeaturedBlogs(),
     ];
     // The home page painted before the framework started gives way once this one shows products:
-    // the kept ones, or else the answer's (or its failure).
+    // the kept ones, or else the answer's (or its failure). A product tapped on it opens then.
     const productsDrawn = keptDrawn.then((drawn) => (drawn.products ? undefined : loads[1]));
     void Promise.all([productsDrawn, this.entered, this.firstScreen.whenTextsShown()]).then(() =>
-      afterPaint(() => this.early.handOver()),
+      this.takeOver(),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
+    void this.keptPayment.tellOnce();
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up; the
     // product list, which the home page and the menu both open, is readied after it.
     void this.firstScreen.whenDrawn().then(() => {
@@ -130,13 +131,18 @@ export class HomePage extends BackButtonPage {
     });
   }
 
+  private takeOver(): void {
+    const tapped = this.early.handOver();
+    if (tapped !== undefined) void this.goToProductDetail(tapped);
+  }
+
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
     this.markEntered();
   }
 
   protected override backButtonAction(): void {
-    void this.app.minimize();
+    void this.navigation.minimize();
   }
 
   scanner(): void {

@@ -25,7 +25,8 @@ describe('paintKeptHome', () => {
       promotions: PROMOTIONS,
       products: [product(1, 990, 890), product(2, 1234.5), product(3, 250, 0)],
     };
-    const layer = paintKeptHome(document, kept);
+    expect(paintKeptHome(document, kept)).not.toBeNull();
+    const layer = document.querySelector('.kept-home');
     expect(layer?.parentElement).toBe(document.body);
     expect(layer?.getAttribute('aria-hidden')).toBe('true');
     const texts = (selector: string) =>
@@ -37,6 +38,30 @@ describe('paintKeptHome', () => {
     );
     expect(layer?.querySelectorAll('button, a, [tabindex]')).toHaveLength(0);
   });
+
+  it.each<[string, string[], number | undefined]>([
+    ['the second product', ['.kept-home-product:nth-child(2) .product-price'], 2],
+    [
+      'a product, then another',
+      ['.kept-home-product:nth-child(1)', '.kept-home-product:nth-child(3)'],
+      3,
+    ],
+    ['an entrance', ['.kept-home-entrances img'], undefined],
+    ['the header', ['.start-toolbar'], undefined],
+  ])(
+    'takes a tap on %s from the page beneath and answers the product to open',
+    (_name, taps, id) => {
+      const beneath = vi.fn();
+      document.body.addEventListener('click', beneath);
+      const painted = paintKeptHome(document, { products: [1, 2, 3].map((n) => product(n, 100)) });
+      for (const tap of taps) document.querySelector<HTMLElement>(`.kept-home ${tap}`)?.click();
+      expect(beneath).not.toHaveBeenCalled();
+      expect(painted?.remove()).toBe(id);
+      expect(painted?.remove()).toBeUndefined();
+      expect(document.querySelector('.kept-home')).toBeNull();
+      document.body.removeEventListener('click', beneath);
+    },
+  );
 
   it.each<[string, FeaturedContent]>([
     ['nothing kept', {}],

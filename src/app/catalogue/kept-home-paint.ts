@@ -1,20 +1,31 @@
 import { moneyText } from '../core/money';
 import type { FeaturedContent } from './featured-content';
-import { sellingPrice } from './product';
+import { sellingPrice, type Product } from './product';
 
 const TITLE_LOGO = './assets/img/logo-white.png';
 const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-signup-button.png'];
+
+/** The home page painted before the framework started. */
+export interface PaintedHome {
+  /**
+   * Takes the picture away; answers the product last tapped on it, which the app then opens, and
+   * nothing when asked again (a later home page opens nothing).
+   */
+  remove(): Product['id'] | undefined;
+}
 
 /**
  * Paints the home page from its kept content as plain elements over the app, before the framework
  * has started: the header, the first promotion, the two entrances and the popular products with
  * their prices, where the home page draws them. It is a picture of the page, hidden from screen
- * readers and holding nothing to tap; the app's home page takes its place. Answers null, painting
- * nothing, when no products are kept.
+ * readers: it takes every tap, so none reaches the app starting beneath it, and remembers the
+ * product tapped for the app's home page to open once it takes the picture's place. Answers null,
+ * painting nothing, when no products are kept.
  */
-export function paintKeptHome(document: Document, kept: FeaturedContent): HTMLElement | null {
+export function paintKeptHome(document: Document, kept: FeaturedContent): PaintedHome | null {
   const products = kept.products ?? [];
   if (products.length === 0) return null;
+  let tapped: Product['id'] | undefined;
   const element = (className: string, ...children: (Node | string)[]) => {
     const made = document.createElement('div');
     made.className = className;
@@ -22,25 +33,33 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): HTMLEl
     return made;
   };
   const picture = (src: string) => Object.assign(document.createElement('img'), { src, alt: '' });
+  const tile = (product: Product) => {
+    const made = element(
+      'kept-home-product',
+      element('thumbnail', picture(product.featured_image)),
+      element('product-name', product.name),
+      element('product-price', moneyText(sellingPrice(product))),
+    );
+    made.addEventListener('click', () => (tapped = product.id));
+    return made;
+  };
   const layer = element('kept-home', element('start-toolbar', picture(TITLE_LOGO)));
   const promotion = kept.promotions?.[0];
   if (promotion) layer.append(element('kept-home-promotion', picture(promotion.featured_image)));
   layer.append(
     element('kept-home-entrances', ...ENTRANCES.map(picture)),
     element('kept-home-heading'),
-    element(
-      'kept-home-products',
-      ...products.map((product) =>
-        element(
-          'kept-home-product',
-          element('thumbnail', picture(product.featured_image)),
-          element('product-name', product.name),
-          element('product-price', moneyText(sellingPrice(product))),
-        ),
-      ),
-    ),
+    element('kept-home-products', ...products.map(tile)),
   );
+  layer.addEventListener('click', (event) => event.stopPropagation());
   layer.setAttribute('aria-hidden', 'true');
   document.body.append(layer);
-  return layer;
+  return {
+    remove: () => {
+      layer.remove();
+      const chosen = tapped;
+      tapped = undefined;
+      return chosen;
+    },
+  };
 }

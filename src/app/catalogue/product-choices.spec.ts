@@ -1,5 +1,5 @@
-import { decode } from '../core/decode';
-import { ProductListSchema } from './product';
+import { decodeList } from '../core/decode';
+import { ProductSchema } from './product';
 import {
   productCategories,
   productListView,
@@ -8,15 +8,19 @@ import {
 } from './product-choices';
 
 /** Selling prices: 1 → 890, 2 → 890 (tie with 1), 3 → 250, 4 → 99.9, 5 → 1250, 6 → 890 (tie). */
-const catalogue = decode(ProductListSchema, [
-  { id: 1, name: 'Rose Serum', category_name: 'Serum', price: 1200, promotion_price: 890 },
-  { id: 2, name: 'Night Cream', category_name: 'Cream', price: 890, promotion_price: 0 },
-  { id: 3, name: 'Rose Foam', category_name: 'Cleanser', price: 250 },
-  { id: 4, name: 'Lip Balm', category_name: 'Make-up', price: 99.9, promotion_price: '' },
-  { id: 5, name: 'Rose Cream', category_name: 'Cream', price: 1250 },
-  { id: 6, name: 'Pearl Serum', category_name: 'Serum', price: 990, promotion_price: 890 },
-  { id: 7, name: 'Gift Card', category_name: '', price: 500 },
-]);
+const catalogue = decodeList(
+  ProductSchema,
+  [
+    { id: 1, name: 'Rose Serum', category_name: 'Serum', price: 1200, promotion_price: 890 },
+    { id: 2, name: 'Night Cream', category_name: 'Cream', price: 890, promotion_price: 0 },
+    { id: 3, name: 'Rose Foam', category_name: 'Cleanser', price: 250 },
+    { id: 4, name: 'Lip Balm', category_name: 'Make-up', price: 99.9, promotion_price: '' },
+    { id: 5, name: 'Rose Cream', category_name: 'Cream', price: 1250 },
+    { id: 6, name: 'Pearl Serum', category_name: 'Serum', price: 990, promotion_price: 890 },
+    { id: 7, name: 'Gift Card', category_name: '', price: 500 },
+  ],
+  Infinity,
+);
 
 const view = productListView(catalogue);
 
@@ -57,11 +61,15 @@ describe('product categories', () => {
   });
 
   it('tells apart names that differ only in case or spacing, as the server names them', () => {
-    const odd = decode(ProductListSchema, [
-      { id: 1, name: 'a', category_name: 'Cream' },
-      { id: 2, name: 'b', category_name: 'cream' },
-      { id: 3, name: 'c', category_name: 'Cream ' },
-    ]);
+    const odd = decodeList(
+      ProductSchema,
+      [
+        { id: 1, name: 'a', category_name: 'Cream' },
+        { id: 2, name: 'b', category_name: 'cream' },
+        { id: 3, name: 'c', category_name: 'Cream ' },
+      ],
+      Infinity,
+    );
     expect(productCategories(odd)).toEqual(['Cream', 'cream', 'Cream ']);
   });
 });

@@ -26,9 +26,10 @@ import { NavigationService } from '../core/navigation.service';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
 import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
+import { ServerHtmlPipe } from '../core/server-html.pipe';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
-import { CartProvider, sameId } from '../shopping/cart.provider';
+import { CartProvider, couponFields, sameId } from '../shopping/cart.provider';
 import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
 import { CatalogueApi } from './catalogue.api';
@@ -51,6 +52,7 @@ export function coverBackground(picture: string): string {
 @Component({
   selector: 'page-product-detail',
   imports: [
+    ServerHtmlPipe,
     IonContent,
     IonButton,
     IonFooter,
@@ -208,9 +210,11 @@ export class ProductDetailPage implements OnDestroy {
     });
   }
 
-  openAddCartModal(): void {
+  async openAddCartModal(): Promise<void> {
     if (this.cartDisabled() || this.refusedPrice()) return;
-    void addWithConfirmation(this.navigation, () => this.addProductToCart(1));
+    const pieces = await this.piecesUnderCoupon(1);
+    if (pieces !== null)
+      void addWithConfirmation(this.navigation, () => this.addProductToCart(pieces));
   }
 
   /** Builds the cart record from the page's copy and adds it with the applied coupon. */
@@ -218,7 +222,7 @@ export class ProductDetailPage implements OnDestroy {
     const product = this.productDetail();
     if (!product) return false;
     const record = {
-      ...cartRecord(product, sellingPrice(product)),
+      ...cartRecord(product, this.productPrice()),
       min_required_item: product.min_required_item ?? '',
       product_normal_price: this.productNormalPrice(),
     };
@@ -228,12 +232,37 @@ export class ProductDetailPage implements OnDestroy {
   /** Straight to the checkout, with one piece in the cart unless it holds the product already. */
   async addCartModalAndCheckout(): Promise<void> {
     if (this.cartDisabled() || this.refusedPrice()) return;
+    const held = await this.cartProvider.getItem(this.id()).catch(() => undefined);
+    const pieces = held ? 0 : await this.piecesUnderCoupon(1);
+    if (pieces === null) return;
     const addUnlessHeld = async () => {
-      const line = await this.cartProvider.getItem(this.id());
       this.globals.padReceipt.set(false);
-      if (!line) await this.addProductToCart(1);
+      if (pieces > 0) await this.addProductToCart(pieces);
     };
     await this.navigation.push('checkout', {}, { before: addUnlessHeld });
+  }
+
+  /**
+   * How many pieces adding the amount stores under the applied coupon's rule. When the line would
+   * hold fewer than the coupon's minimum the customer is asked: "No" adds up to the minimum, "Yes"
+   * takes the coupon off this page so the pieces go in at the price before it. Null when the
+   * question was closed unanswered: nothing is added.
+   */
+  private async piecesUnderCoupon(amount: number): Promise<number | null> {
+    const coupon = this.coupon();
+    const product = this.productDetail();
+    if (!coupon || !product || !hasMinimum(coupon)) return amount;
+    const held = (await this.cartProvider.getItem(this.id()).catch(() => undefined))?.amount ?? 0;
+    const line = {
+      ...cartRecord(product, this.productPrice()),
+      ...couponFields(coupon),
+      amount: held,
+      product_normal_price: this.productNormalPrice(),
+    };
+    const settled = await this.cartProvider.settleAmount(line, held + amount);
+    if (!settled) return null;
+    if (settled.discount_id === '') this.clearCoupon();
+    return settled.amount - held;
   }
 
   async presentLoading(): Promise<LoadingIndicator> {

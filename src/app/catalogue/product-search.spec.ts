@@ -1,17 +1,21 @@
-import { decode } from '../core/decode';
-import { ProductListSchema } from './product';
+import { decodeList } from '../core/decode';
+import { ProductSchema } from './product';
 import { productSearch, searchText } from './product-search';
 
-const catalogue = decode(ProductListSchema, [
-  { id: 1, name: 'Rose Hydrating Serum', category_name: 'Serum' },
-  { id: 2, name: 'Golden Night Cream', category_name: 'Cream' },
-  { id: 3, name: 'Pearl Essence', category_name: 'Serum' },
-  { id: 4, name: 'Silk  Body\tLotion', category_name: 'Body Care' },
-  { id: 5, name: 'เซรั่มกุหลาบเติมความชุ่มชื้น', category_name: 'เซรั่ม' },
-  { id: 6, name: 'ครีมทามือกล้วยไม้', category_name: 'ผลิตภัณฑ์ดูแลผิวกาย' },
-  { id: 7, name: 'Cr\u00e8me Br\u00fbl\u00e9e Lip Balm', category_name: 'Make-up' },
-  { id: 8, name: 'Ve\u0301tiver Body Mist', category_name: 'Fragrance' },
-]);
+const catalogue = decodeList(
+  ProductSchema,
+  [
+    { id: 1, name: 'Rose Hydrating Serum', category_name: 'Serum' },
+    { id: 2, name: 'Golden Night Cream', category_name: 'Cream' },
+    { id: 3, name: 'Pearl Essence', category_name: 'Serum' },
+    { id: 4, name: 'Silk  Body\tLotion', category_name: 'Body Care' },
+    { id: 5, name: 'เซรั่มกุหลาบเติมความชุ่มชื้น', category_name: 'เซรั่ม' },
+    { id: 6, name: 'ครีมทามือกล้วยไม้', category_name: 'ผลิตภัณฑ์ดูแลผิวกาย' },
+    { id: 7, name: 'Cr\u00e8me Br\u00fbl\u00e9e Lip Balm', category_name: 'Make-up' },
+    { id: 8, name: 'Ve\u0301tiver Body Mist', category_name: 'Fragrance' },
+  ],
+  Infinity,
+);
 
 describe('product search', () => {
   const search = productSearch(catalogue);

@@ -16,8 +16,6 @@ export const ProductSchema = v.object({
 /** One product of the brand, as the server sends it. */
 export type Product = v.InferOutput<typeof ProductSchema>;
 
-export const ProductListSchema = v.array(ProductSchema);
-
 /** The selling price: the promotion price when it holds a value other than 0, else the price. */
 export function sellingPrice(product: Pick<Product, 'price' | 'promotion_price'>): number {
   const promotion = product.promotion_price;

@@ -20,6 +20,7 @@ import { LoadFailedComponent } from '../core/load-failed.component';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { ShareButton } from '../core/share-button.component';
+import { ServerHtmlPipe } from '../core/server-html.pipe';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CatalogueApi } from './catalogue.api';
@@ -33,6 +34,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
 @Component({
   selector: 'page-promotion-detail',
   imports: [
+    ServerHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,7 +79,7 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
           [alt]="promotion()?.title ?? ''"
           (error)="showStandIn($event)"
         />
-        <div class="promotion-content" [innerHTML]="promotion()?.content ?? ''"></div>
+        <div class="promotion-content" [innerHTML]="promotion()?.content | serverHtml"></div>
       }
       @if (promotionAnothers().length > 0) {
         <section class="other-promotions">

@@ -10,5 +10,3 @@ export const PromotionSchema = v.object({
 
 /** One promotion campaign: a picture with a rich-text page. */
 export type Promotion = v.InferOutput<typeof PromotionSchema>;
-
-export const PromotionListSchema = v.array(PromotionSchema);

@@ -1,8 +1,8 @@
-import { decode } from '../core/decode';
+import { decode, decodeList } from '../core/decode';
 import { RequestError } from '../core/request-error';
-import { ArticleListSchema, articleKind } from './article';
+import { ArticleSchema, articleKind } from './article';
 import { couponDiscount, hasMinimum, reducedPrice } from './coupon';
-import { ProductListSchema, ProductSchema, sellingPrice } from './product';
+import { ProductSchema, sellingPrice } from './product';
 
 describe('selling price', () => {
   it.each([
@@ -69,16 +69,16 @@ describe('decoders', () => {
   });
 
   it.each([
-    ['a record where a list belongs', ProductListSchema, { id: 1 }],
-    ['a product without id', ProductListSchema, [{ name: 'x' }]],
-    ['a price that is not a number', ProductListSchema, [{ id: 1, price: 'cheap' }]],
-    ['a price of spaces', ProductListSchema, [{ id: 1, price: '  ' }]],
-    ['a price in exponent form', ProductListSchema, [{ id: 1, price: '1e3' }]],
-    ['an id that is a truth value', ProductListSchema, [{ id: true }]],
-    ['a name that is a list', ProductListSchema, [{ id: 1, name: ['x'] }]],
-    ['an article list of texts', ArticleListSchema, ['a']],
+    ['a record where a list belongs', ProductSchema, { id: 1 }],
+    ['a product without id', ProductSchema, [{ name: 'x' }]],
+    ['a price that is not a number', ProductSchema, [{ id: 1, price: 'cheap' }]],
+    ['a price of spaces', ProductSchema, [{ id: 1, price: '  ' }]],
+    ['a price in exponent form', ProductSchema, [{ id: 1, price: '1e3' }]],
+    ['an id that is a truth value', ProductSchema, [{ id: true }]],
+    ['a name that is a list', ProductSchema, [{ id: 1, name: ['x'] }]],
+    ['an article list of texts', ArticleSchema, ['a']],
   ])('refuses %s as a failed call', (_name, schema, answer) => {
-    expect(() => decode(schema, answer)).toThrow(RequestError);
+    expect(() => decodeList(schema, answer, Infinity)).toThrow(RequestError);
   });
 
   it.each([
@@ -87,7 +87,29 @@ describe('decoders', () => {
     [0, 'news'],
     [undefined, 'news'],
   ])('an article of category %j is marked as %s', (category, kind) => {
-    const [article] = decode(ArticleListSchema, [{ title: 't', category_id: category }]);
+    const [article] = decodeList(ArticleSchema, [{ title: 't', category_id: category }], 1);
     expect(articleKind(article)).toBe(kind);
+  });
+});
+
+describe('list answers', () => {
+  const products = Array.from({ length: 22 }, (_, index) => ({ id: index + 1, price: 100 }));
+
+  it.each([
+    ['a price of "abc"', { id: 12, price: 'abc' }],
+    ['an id of null', { id: null }],
+    ['a record that is text', 'product'],
+  ])('drop only the record with %s, the others kept in order', (_case, bad) => {
+    const answer = products.map((product) => (product.id === 12 ? bad : product));
+    const read = decodeList(ProductSchema, answer, Infinity);
+    expect(read.map((product) => product.id)).toEqual(
+      products.map((product) => product.id).filter((id) => id !== 12),
+    );
+  });
+
+  it('keep the first readable records up to the bound, and an empty list as empty', () => {
+    const answer = [{ id: null }, ...products];
+    expect(decodeList(ProductSchema, answer, 3).map((product) => product.id)).toEqual([1, 2, 3]);
+    expect(decodeList(ProductSchema, [], 3)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { AccountProvider } from './account.provider';
 import { AlertProvider } from './alert.provider';
 import { Globals } from './globals';
+import { MAX_TOKEN_LENGTH } from './session-record';
 import { StoreKey } from './storage.provider';
 
 const SIGN_IN_ANSWER = {
@@ -92,6 +93,8 @@ describe('AccountProvider', () => {
     ['a space', 'tok 7'],
     ['a letter outside ASCII', 'tök'],
     ['nothing', ''],
+    ['one character more than the most a header may carry', 'a'.repeat(MAX_TOKEN_LENGTH + 1)],
+    ['20,000 characters', 'a'.repeat(20_000)],
   ])('refuses a sign-in whose token holds %s, and keeps no session', async (_case, token) => {
     const answer = { data: { ...SIGN_IN_ANSWER.data, authorization_token: token } };
     const { account, globals } = setup(() => ok(answer));
@@ -102,9 +105,28 @@ describe('AccountProvider', () => {
     expect(alerts.alertSorry).toHaveBeenCalledTimes(1);
   });
 
-  it('signs out quietly at start when the stored token holds a line break', async () => {
+  it('keeps a token of exactly the most a header may carry, and sends none at sign-in', async () => {
+    const longest = 'a'.repeat(MAX_TOKEN_LENGTH);
+    const answer = { data: { ...SIGN_IN_ANSWER.data, authorization_token: longest } };
+    const { account, globals } = setup(() => ok(answer));
+    storeUser();
+    expect(await account.memberLogin('nok@example.com', 'secret')).toBeDefined();
+    expect(await account.facebookLogin({ id: '1' })).toBe(true);
+    await settle();
+    expect(globals.isLogin()).toBe(true);
+    expect(platform.sent.map((request) => request.headers['Authorization'])).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(JSON.parse(platform.values.get(StoreKey.user) as string).token).toBe(longest);
+  });
+
+  it.each([
+    ['a line break', 'a\nb'],
+    ['20,000 characters', 'a'.repeat(20_000)],
+  ])('signs out quietly at start when the stored token holds %s', async (_case, token) => {
     const { account, globals } = setup(() => ok(SIGN_IN_ANSWER));
-    platform.values.set(StoreKey.user, JSON.stringify({ id: 7, username: 'n', token: 'a\nb' }));
+    platform.values.set(StoreKey.user, JSON.stringify({ id: 7, username: 'n', token }));
     platform.values.set(StoreKey.language, { key: 'th', name: 'THAI' });
     await account.isLoggedIn();
     await settle();
@@ -142,6 +164,35 @@ describe('AccountProvider', () => {
       [],
       [],
     ]);
+  });
+
+  it.each([
+    ['204 without a body', { status: 204, text: '' }, 'deleted'],
+    ['200 with an empty body', { status: 200, text: '' }, 'deleted'],
+    ['200 with a body that is not JSON', { status: 200, text: 'Deleted' }, 'deleted'],
+    ['202 with a JSON body', { status: 202, text: '{"message":"ok"}' }, 'deleted'],
+    ['401', { status: 401, text: '{}' }, 'expired'],
+    ['500', { status: 500, text: '{}' }, 'failed'],
+    ['no answer', new Error('offline'), 'failed'],
+  ] as const)('takes an account deletion answered %s as %s', async (_case, answer, outcome) => {
+    const { account } = setup(() => answer);
+    storeUser();
+    expect(await account.deleteAccount()).toBe(outcome);
+    expect(platform.sent[0].headers['Authorization']).toBe('old');
+  });
+
+  it("forgets the kept recipient at sign-in and at sign-out, not a guest's before", async () => {
+    const { account } = setup(() => ok(SIGN_IN_ANSWER));
+    const recipient = { recipient_name: 'Guest' };
+    platform.values.set(StoreKey.defaultAddress, recipient);
+    await account.passwordReset('nok@example.com');
+    expect(platform.values.get(StoreKey.defaultAddress)).toEqual(recipient);
+    await account.memberLogin('nok@example.com', 'secret');
+    await settle();
+    expect(platform.values.has(StoreKey.defaultAddress)).toBe(false);
+    platform.values.set(StoreKey.defaultAddress, { recipient_name: 'Member' });
+    await account.logout();
+    expect(platform.values.has(StoreKey.defaultAddress)).toBe(false);
   });
 
   it('keeps a language chosen before sign-in and drops it at sign-out', async () => {

@@ -95,7 +95,7 @@ export class AccountProvider {
     try {
       const answer = await this.signIn(this.api.login(), { username, password });
       if (!waiting()) return undefined;
-      await this.loginSetting(answer);
+      await this.newSession(answer);
       return answer;
     } catch (error) {
       if (waiting()) this.signInFailed(error);
@@ -114,18 +114,15 @@ export class AccountProvider {
   }
 
   /**
-   * Asks the server to delete the signed-in customer's account; once it is gone, the member's
-   * recipient leaves the phone too (the caller then signs out). A failure keeps everything.
+   * Asks the server to delete the signed-in customer's account: any 2xx answer, with or without a
+   * body, is a deletion (the caller then signs out). A failure keeps everything.
    */
   async deleteAccount(): Promise<AccountDeletion> {
     try {
-      await this.http.post(this.api.deleteAccount(), JSON.stringify({}));
+      await this.http.postStatus(this.api.deleteAccount(), JSON.stringify({}));
     } catch (error) {
       return failureStatus(error) === 401 ? 'expired' : 'failed';
     }
-    await this.storage
-      .remove(StoreKey.defaultAddress)
-      .catch(() => console.error('The recipient could not be removed.'));
     return 'deleted';
   }
 
@@ -146,7 +143,7 @@ export class AccountProvider {
    */
   async signUp(record: SignUpRecord, loading: Dismissible): Promise<void> {
     try {
-      await this.http.post(this.api.signUp(), JSON.stringify(record));
+      await this.http.postSignIn(this.api.signUp(), JSON.stringify(record));
     } catch (error) {
       void loading.dismiss();
       this.globals.isLogin.set(false);
@@ -168,12 +165,14 @@ export class AccountProvider {
     if (stored) await this.language.setLanguage(stored);
   }
 
+  /** Signs out; the member's recipient leaves the phone with the session. */
   async logout(): Promise<void> {
     try {
       this.storage.clearAllKey();
     } catch {
       console.error('Logout Error');
     }
+    this.forgetRecipient();
     this.globals.isLogin.set(false);
     await this.language.useDeviceLanguage();
   }
@@ -191,7 +190,7 @@ export class AccountProvider {
     try {
       const answer = await this.signIn(url, body);
       if (!waiting()) return false;
-      await this.loginSetting(answer);
+      await this.newSession(answer);
       return true;
     } catch (error) {
       if (waiting()) this.signInFailed(error);
@@ -199,11 +198,27 @@ export class AccountProvider {
     }
   }
 
+  /** A sign-in or the token check: the token it checks is in the body, never in a header. */
   private async signIn(url: string, body: object): Promise<SignInAnswer> {
-    const answer = await this.http.post(url, JSON.stringify(body));
+    const answer = await this.http.postSignIn(url, JSON.stringify(body));
     const decoded = v.safeParse(SignInAnswerSchema, answer);
     if (!decoded.success) throw new RequestError(undefined, 'The sign-in answer is not readable.');
     return decoded.output;
+  }
+
+  /**
+   * A customer has signed in: a recipient kept from before she did (a guest's) is hers no more to
+   * offer; the member's own comes from the server.
+   */
+  private async newSession(answer: SignInAnswer): Promise<void> {
+    this.forgetRecipient();
+    await this.loginSetting(answer);
+  }
+
+  private forgetRecipient(): void {
+    void this.storage
+      .remove(StoreKey.defaultAddress)
+      .catch(() => console.error('The recipient could not be removed.'));
   }
 
   private signInFailed(error: unknown): void {

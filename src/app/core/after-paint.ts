@@ -2,3 +2,8 @@
 export function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work));
 }
+
+/** Resolves once the browser has drawn the next frame. */
+export function framePainted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}

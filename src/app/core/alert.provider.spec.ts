@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
-import { AlertProvider, replaceFirstPlaceholder } from './alert.provider';
+import { AlertProvider, PAGE_LEFT_ROLE, replaceFirstPlaceholder } from './alert.provider';
+import { BackButtonRegistry, PAGE_BACK_PRIORITY } from './back-button.registry';
+import { PageLeaves } from './page-leaves';
 import { LANGUAGES } from './languages';
 import { LanguageProvider } from './language.provider';
 
@@ -136,5 +138,95 @@ describe('AlertProvider', () => {
     await Promise.resolve();
     await alerts.alertSorry();
     expect(shown).toHaveLength(3);
+  });
+});
+
+describe('an alert belongs to its page', () => {
+  interface FakeAlert {
+    options: AlertOptions;
+    role?: string;
+  }
+  const opened: FakeAlert[] = [];
+
+  async function setup(): Promise<{
+    alerts: AlertProvider;
+    leaves: PageLeaves;
+    backKey: BackButtonRegistry;
+  }> {
+    opened.length = 0;
+    const controller = {
+      create: async (options: AlertOptions) => {
+        const fake: FakeAlert = { options };
+        let closed: (role?: string) => void = () => undefined;
+        const dismissed = new Promise<{ role?: string }>((resolve) => {
+          closed = (role) => resolve({ role });
+        });
+        return {
+          present: async () => void opened.push(fake),
+          dismiss: async (_data: unknown, role?: string) => {
+            fake.role ??= role;
+            closed(role);
+            return true;
+          },
+          onWillDismiss: () => dismissed,
+          onDidDismiss: () => dismissed,
+        };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestApp(new FakePlatform(), { en: { YES: 'Yes', NO: 'No' } }),
+        { provide: AlertController, useValue: controller },
+      ],
+    });
+    await TestBed.inject(LanguageProvider).setLanguage(LANGUAGES.english);
+    return {
+      alerts: TestBed.inject(AlertProvider),
+      leaves: TestBed.inject(PageLeaves),
+      backKey: TestBed.inject(BackButtonRegistry),
+    };
+  }
+
+  const press = (alert: FakeAlert, index: number) => {
+    const button = alert.options.buttons?.[index];
+    return typeof button === 'object' ? button.handler?.(undefined) : undefined;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('closes when its page is left, and its Yes then acts no more', async () => {
+    const { alerts, leaves } = await setup();
+    const yes = vi.fn();
+    await alerts.confirmTranslateBox('DELETE', 'SURE', yes);
+    leaves.leave();
+    expect(opened[0]?.role).toBe(PAGE_LEFT_ROLE);
+    if (opened[0]) press(opened[0], 1);
+    expect(yes).not.toHaveBeenCalled();
+  });
+
+  it('is not shown when its page was left before it could show', async () => {
+    const { alerts, leaves } = await setup();
+    const answer = alerts.ask('DELETE', 'SURE');
+    leaves.leave();
+    expect(await answer).toBeUndefined();
+    expect(opened).toEqual([]);
+  });
+
+  it('takes the back key before the page, as its cancel button', async () => {
+    const { alerts, backKey } = await setup();
+    const page = vi.fn();
+    backKey.register(page, PAGE_BACK_PRIORITY);
+    const no = vi.fn();
+    await alerts.confirmTranslateBox('DELETE', 'SURE', vi.fn(), no);
+    backKey.handle();
+    expect([no.mock.calls.length, page.mock.calls.length]).toEqual([1, 0]);
+    expect(opened[0]?.role).toBe('cancel');
+    await settle();
+    backKey.handle();
+    expect(page).toHaveBeenCalledTimes(1);
+
+    const answer = alerts.ask('REMOVE', 'SURE');
+    await settle();
+    backKey.handle();
+    expect(await answer).toBe(false);
   });
 });

@@ -1,9 +1,17 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { BackButtonRegistry, PAGE_BACK_PRIORITY } from './back-button.registry';
 import { LanguageProvider } from './language.provider';
+import { PageLeaves } from './page-leaves';
 import { isUnauthorized } from './request-error';
 
 type Callback = () => void;
+
+/** An open alert's back-key priority: above every page's, so the key closes the alert first. */
+export const ALERT_BACK_PRIORITY = PAGE_BACK_PRIORITY + 1;
+
+/** The role of an alert closed because its page was left: none of its buttons ran. */
+export const PAGE_LEFT_ROLE = 'page-left';
 
 /** Replaces the first "{0}" of a text by the value; other placeholders stay as they are. */
 export function replaceFirstPlaceholder(text: string, value: string | number): string {
@@ -15,14 +23,27 @@ export function replaceFirstPlaceholder(text: string, value: string | number): s
 export class AlertProvider {
   private readonly injector = inject(Injector);
   private readonly language = inject(LanguageProvider);
+  private readonly pageLeaves = inject(PageLeaves);
+  private readonly backButtons = inject(BackButtonRegistry);
   /** The message alerts on screen, by title and text, with the callbacks their OK runs. */
   private readonly shown = new Map<string, Callback[]>();
+  /** The alerts on screen, each with what ends it: its buttons then act no more. */
+  private readonly open = new Map<HTMLIonAlertElement, Callback>();
+
+  constructor() {
+    this.pageLeaves.onLeave(() => this.closeAll());
+  }
 
   /**
    * A message with an OK button in the current language. While the same title and text are on
    * screen no second alert is stacked on it: its callback runs with the shown alert's OK.
    */
-  async alertBox(title: string, subTitle: string, callback?: Callback): Promise<void> {
+  async alertBox(
+    title: string,
+    subTitle: string,
+    callback?: Callback,
+    page = this.pageLeaves.count(),
+  ): Promise<void> {
     const key = JSON.stringify([title, subTitle]);
     const waiting = this.shown.get(key);
     if (waiting) {
@@ -33,13 +54,17 @@ export class AlertProvider {
     this.shown.set(key, callbacks);
     try {
       const ok = await this.language.getTranslate('OK');
-      const alert = await this.openAlert({
-        header: title,
-        subHeader: subTitle,
-        backdropDismiss: false,
-        buttons: [{ text: ok, handler: () => callbacks.forEach((run) => run()) }],
-      });
-      void alert.onWillDismiss().finally(() => this.shown.delete(key));
+      const alert = await this.openAlert(
+        {
+          header: title,
+          subHeader: subTitle,
+          backdropDismiss: false,
+          buttons: [{ text: ok, role: 'cancel', handler: () => callbacks.forEach((run) => run()) }],
+        },
+        page,
+      );
+      if (alert) void alert.onWillDismiss().finally(() => this.shown.delete(key));
+      else this.shown.delete(key);
     } catch (error) {
       this.shown.delete(key);
       throw error;
@@ -51,9 +76,10 @@ export class AlertProvider {
     messageKey: string,
     callback?: Callback,
   ): Promise<void> {
+    const page = this.pageLeaves.count();
     const title = await this.language.getTranslate(titleKey);
     const message = await this.language.getTranslate(messageKey);
-    await this.alertBox(title, message, callback);
+    await this.alertBox(title, message, callback, page);
   }
 
   async alertTranslateReplaceVarBox(
@@ -62,9 +88,10 @@ export class AlertProvider {
     value: string | number,
     callback?: Callback,
   ): Promise<void> {
+    const page = this.pageLeaves.count();
     const title = await this.language.getTranslate(titleKey);
     const message = await this.language.getTranslate(messageKey);
-    await this.alertBox(title, replaceFirstPlaceholder(message, value), callback);
+    await this.alertBox(title, replaceFirstPlaceholder(message, value), callback, page);
   }
 
   async boxConfirm(
@@ -74,29 +101,73 @@ export class AlertProvider {
     noText: string,
     yes: Callback,
     no?: Callback,
+    page = this.pageLeaves.count(),
   ): Promise<void> {
-    await this.presentAlert({
-      header: title,
-      message,
-      backdropDismiss: false,
-      buttons: [
-        { text: noText, role: 'cancel', handler: () => no?.() },
-        { text: yesText, handler: () => yes() },
-      ],
-    });
+    await this.presentAlert(
+      {
+        header: title,
+        message,
+        backdropDismiss: false,
+        buttons: [
+          { text: noText, role: 'cancel', handler: () => no?.() },
+          { text: yesText, handler: () => yes() },
+        ],
+      },
+      page,
+    );
   }
 
-  async confirmTranslateBox(
+  confirmTranslateBox(
     titleKey: string,
     messageKey: string,
     yes: Callback,
     no?: Callback,
   ): Promise<void> {
+    return this.confirmTranslateReplaceVarBox(titleKey, messageKey, null, yes, no);
+  }
+
+  /** As `confirmTranslateBox`, with the first "{0}" of the message replaced by the value. */
+  async confirmTranslateReplaceVarBox(
+    titleKey: string,
+    messageKey: string,
+    value: string | number | null,
+    yes: Callback,
+    no?: Callback,
+  ): Promise<void> {
+    const page = this.pageLeaves.count();
     const title = await this.language.getTranslate(titleKey);
-    const message = await this.language.getTranslate(messageKey);
+    const translated = await this.language.getTranslate(messageKey);
+    const message = value === null ? translated : replaceFirstPlaceholder(translated, value);
     const yesText = await this.language.getTranslate('YES');
     const noText = await this.language.getTranslate('NO');
-    await this.boxConfirm(title, message, yesText, noText, yes, no);
+    await this.boxConfirm(title, message, yesText, noText, yes, no, page);
+  }
+
+  /**
+   * A yes/no question: true for "Yes", false for "No", undefined when the alert was closed without
+   * an answer.
+   */
+  async ask(titleKey: string, messageKey: string): Promise<boolean | undefined> {
+    const page = this.pageLeaves.count();
+    const [title, message, yesText, noText] = await Promise.all(
+      [titleKey, messageKey, 'YES', 'NO'].map((key) => this.language.getTranslate(key)),
+    );
+    const alert = await this.openAlert(
+      {
+        header: title,
+        message,
+        backdropDismiss: false,
+        buttons: [
+          { text: noText, role: 'cancel' },
+          { text: yesText, role: 'confirm' },
+        ],
+      },
+      page,
+    );
+    if (!alert) return undefined;
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') return true;
+    return role === 'cancel' ? false : undefined;
   }
 
   alertRequired(messageKey: string, callback?: Callback): Promise<void> {
@@ -131,14 +202,55 @@ export class AlertProvider {
   }
 
   /** Presents any alert; the alert element is loaded with the first alert, not at start-up. */
-  async presentAlert(options: AlertOptions): Promise<void> {
-    await this.openAlert(options);
+  async presentAlert(options: AlertOptions, page = this.pageLeaves.count()): Promise<void> {
+    await this.openAlert(options, page);
   }
 
-  private async openAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  /**
+   * Presents an alert that belongs to the page it was asked on (`page`, the count of page leaves
+   * when it was asked for): once that page is left (a page
+   * above it, back, a link, a new root) the alert closes and its buttons act no more, and one
+   * whose page was left before it could show is not shown (null). The back key closes it first,
+   * as its cancel button would.
+   */
+  private async openAlert(
+    options: AlertOptions,
+    page: number,
+  ): Promise<HTMLIonAlertElement | null> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create(options);
+    let live = true;
+    const buttons = (options.buttons ?? []).map((button) => whileLive(button, () => live));
+    const alert = await this.injector.get(AlertController).create({ ...options, buttons });
+    if (page !== this.pageLeaves.count()) return null;
+    const removeBack = this.backButtons.register(() => {
+      const cancel = buttons.find(
+        (button) => typeof button !== 'string' && button.role === 'cancel',
+      );
+      if (cancel && typeof cancel !== 'string') void cancel.handler?.(undefined);
+      void alert.dismiss(undefined, 'cancel');
+    }, ALERT_BACK_PRIORITY);
+    const end = () => {
+      live = false;
+      removeBack();
+      this.open.delete(alert);
+    };
+    this.open.set(alert, end);
+    void alert.onWillDismiss().then(end);
     await alert.present();
     return alert;
   }
+
+  private closeAll(): void {
+    for (const [alert, end] of [...this.open]) {
+      end();
+      void alert.dismiss(undefined, PAGE_LEFT_ROLE);
+    }
+  }
+}
+
+/** The button with its handler acting only while its alert is live. */
+function whileLive(button: string | AlertButton, live: () => boolean): string | AlertButton {
+  if (typeof button === 'string' || !button.handler) return button;
+  const { handler } = button;
+  return { ...button, handler: (value: unknown) => (live() ? handler(value) : undefined) };
 }

@@ -57,3 +57,26 @@ export function decode<TSchema extends v.GenericSchema>(
     throw new RequestError(undefined, 'The server answer has an unexpected shape.');
   return result.output;
 }
+
+/**
+ * Decodes a list answer record by record, so that one record that cannot be read costs only that
+ * record: the others are kept, in their order, up to the first `bound` of them. An answer that is
+ * not a list, or a list of which no record can be read, fails like any other server call; an
+ * empty list is an empty list.
+ */
+export function decodeList<TSchema extends v.GenericSchema>(
+  record: TSchema,
+  answer: unknown,
+  bound: number,
+): v.InferOutput<TSchema>[] {
+  if (!Array.isArray(answer)) throw new RequestError(undefined, 'The server answer is not a list.');
+  const records: v.InferOutput<TSchema>[] = [];
+  for (const value of answer) {
+    if (records.length >= bound) break;
+    const result = v.safeParse(record, value);
+    if (result.success) records.push(result.output);
+  }
+  if (records.length === 0 && answer.length > 0)
+    throw new RequestError(undefined, 'No record of the list answer could be read.');
+  return records;
+}

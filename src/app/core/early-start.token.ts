@@ -8,8 +8,11 @@ export type FeaturedAnswers = { readonly [S in keyof typeof FEATURED_CALLS]: Pro
 export interface EarlyStart {
   /** The featured calls, sent before the framework loaded; absent when none were sent. */
   readonly featured?: FeaturedAnswers;
-  /** The app's home page has drawn: the one painted before the framework gives way to it. */
-  handOver(): void;
+  /**
+   * The app's home page has drawn: the one painted before the framework gives way to it. Answers
+   * the id of the product the customer tapped on the painted page, for the app to open.
+   */
+  handOver(): number | undefined;
 }
 
 /** The start's work before the framework (the shell's `startEarly`); nothing when it did none. */

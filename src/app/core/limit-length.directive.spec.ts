@@ -33,8 +33,19 @@ describe('limitText', () => {
     ['\ufeffnok@exa\u200dmple.com\u200e', 'nok@example.com'],
     ['nok@example.com', 'nok@example.com'],
   ])('an e-mail field keeps %j as %j', (text, kept) => {
-    expect(keptText(text, 100, true)).toBe(kept);
-    expect(keptText(text, 100, false)).toBe(text);
+    expect(keptText(text, 100, 'email')).toBe(kept);
+    expect(keptText(text, 100, 'text')).toBe(text);
+  });
+
+  it.each([
+    ['081 234 5678', '0812345678'],
+    ['<b>0812</b>345678', '0812345678'],
+    ['08\u200b1-23\u202e4', '081234'],
+    ['+66812345678', '66812345678'],
+    ['๐๘๑๒', ''],
+    ['0812345678901234567', '081234567890123'],
+  ])('a digits field keeps %j as %j', (text, kept) => {
+    expect(keptText(text, 15, 'digits')).toBe(kept);
   });
 });
 

@@ -40,9 +40,15 @@ export function limitText(text: string, limit: number): string {
   return text.slice(0, end);
 }
 
-/** What a field keeps of its text: an e-mail field also drops invisible marks. */
-export function keptText(text: string, limit: number, isEmail: boolean): string {
-  return limitText(isEmail ? withoutInvisibleMarks(text) : text, limit);
+/** The text's decimal digits 0 to 9, nothing else: no sign, space, markup or invisible mark. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** What a field keeps of its text: an e-mail field drops invisible marks, a digits field all but digits. */
+export function keptText(text: string, limit: number, kind: 'text' | 'email' | 'digits'): string {
+  if (kind === 'digits') return limitText(digitsOnly(text), limit);
+  return limitText(kind === 'email' ? withoutInvisibleMarks(text) : text, limit);
 }
 
 interface ValueElement extends HTMLElement {
@@ -51,7 +57,8 @@ interface ValueElement extends HTMLElement {
 
 /**
  * Keeps an input's text within `limit-length` characters, typed or pasted; in an e-mail field
- * (type "email") it also removes zero-width and direction marks, which no address holds. The
+ * (type "email") it also removes zero-width and direction marks, which no address holds, and a
+ * field with `digitsOnly` keeps only the digits 0 to 9. The
  * change happens one turn after the input event, once the field has taken its new text, and
  * reaches the form value.
  */
@@ -62,6 +69,7 @@ interface ValueElement extends HTMLElement {
 })
 export class LimitLengthDirective implements OnDestroy {
   readonly limitTo = input.required<number | string>({ alias: 'limit-length' });
+  readonly digitsOnly = input(false);
   private readonly element = inject<ElementRef<ValueElement>>(ElementRef).nativeElement;
   private readonly control = inject(NgControl, { optional: true, self: true });
   private readonly changes = inject(ChangeDetectorRef);
@@ -79,7 +87,8 @@ export class LimitLengthDirective implements OnDestroy {
   private cut(): void {
     const text = String(this.element.value ?? '');
     const isEmail = this.element.getAttribute('type') === 'email';
-    const cut = keptText(text, Number(this.limitTo()), isEmail);
+    const kind = this.digitsOnly() ? 'digits' : isEmail ? 'email' : 'text';
+    const cut = keptText(text, Number(this.limitTo()), kind);
     if (cut === text) return;
     this.element.value = cut;
     this.control?.control?.setValue(cut);

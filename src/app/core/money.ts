@@ -58,3 +58,8 @@ export function moneyText(amount: number): string {
 export function plainNumberText(amount: number): string {
   return String(amount);
 }
+
+/** An amount of baht rounded to whole satang (two decimals), as orders carry it. */
+export function toSatang(baht: number): number {
+  return Math.round(baht * 100) / 100;
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import type { PlatformPorts } from '../platform/ports';
 import { PLATFORM } from '../platform/platform.token';
+import { framePainted } from './after-paint';
 import { NavigationService } from './navigation.service';
 import { PAGE_LOADERS, type PageLoader, type PageName } from './page-map';
 
@@ -38,7 +39,8 @@ const loader =
   (page: unknown): PageLoader =>
   async () =>
     page as never;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A tap's move begins once the next frame is drawn; its steps then follow at once. */
+const settle = () => framePainted().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Two pages, and one whose code cannot be loaded. */
 const loaders: Partial<Record<PageName, PageLoader>> = {

@@ -14,6 +14,8 @@ import {
   type PageName,
   type ParamsArg,
 } from './page-map';
+import { framePainted } from './after-paint';
+import { PageLeaves } from './page-leaves';
 import { TapGuard } from './tap-guard';
 
 /** How a move between pages was started, and what it does before its page opens. */
@@ -61,6 +63,7 @@ export class NavigationService {
   private layers: Layer[] = [];
   private moving: Promise<void> = Promise.resolve();
   private readonly taps = new TapGuard();
+  private readonly pageLeaves = inject(PageLeaves);
 
   attachMain(nav: IonNav): void {
     this.main = nav;
@@ -114,6 +117,7 @@ export class NavigationService {
 
   /** Back one page on the active stack; a page at the root of a host closes the host. */
   async pop(): Promise<void> {
+    this.leave();
     const top = this.layers.at(-1);
     if (!top) await this.popMain();
     else if (top.host) await this.popHost(top);
@@ -121,6 +125,7 @@ export class NavigationService {
 
   /** Back to the root page of the main stack, closing every modal and page above it. */
   async popToRoot(): Promise<void> {
+    this.leave();
     await this.closeAllModals();
     await this.main?.popToRoot();
   }
@@ -179,8 +184,13 @@ export class NavigationService {
     props: NavParams = {},
     presentation: ModalPresentation = {},
   ): Promise<unknown> {
-    const open = () => this.openModal(this.loaders[name], props, presentation);
-    const modal = await ((presentation.byTap ?? true) ? this.taps.run(open) : open());
+    const open = () => {
+      this.leave();
+      return this.openModal(this.loaders[name], props, presentation);
+    };
+    const modal = await ((presentation.byTap ?? true)
+      ? this.taps.run(afterTapDrawn(open))
+      : open());
     return modal && (await modal.onDidDismiss()).data;
   }
 
@@ -208,6 +218,7 @@ export class NavigationService {
    * the root of the main stack there is nothing to go back to.
    */
   async goBack(): Promise<void> {
+    this.leave();
     const top = this.layers.at(-1);
     if (top) await top.modal.dismiss();
     else await this.popMain();
@@ -215,10 +226,18 @@ export class NavigationService {
 
   /** The app's own back-key rule: pop the active stack, close a modal, or go to the background. */
   async backOrMinimize(): Promise<void> {
+    this.leave();
     const top = this.layers.at(-1);
     if (top?.host) await this.popHost(top);
     else if (top) await top.modal.dismiss();
-    else if (!(await this.popMain())) await this.app.minimize();
+    else if (!(await this.popMain())) await this.minimize();
+  }
+
+  /** Sends the app to the background; a phone that cannot leaves it as it is. */
+  minimize(): Promise<void> {
+    return this.app.minimize().catch((error: unknown) => {
+      console.error('The app could not go to the background', error);
+    });
   }
 
   /** Pops the main stack when it holds more than its root; false when there was nothing to pop. */
@@ -243,7 +262,11 @@ export class NavigationService {
 
   /** Starts a move, unless it is a tap's while another tap's is under way. */
   private move(byTap: boolean, step: () => Promise<void>): Promise<void> {
-    const started = byTap ? this.taps.run(step) : step();
+    const leaving = () => {
+      this.leave();
+      return step();
+    };
+    const started = byTap ? this.taps.run(afterTapDrawn(leaving)) : leaving();
     return started ? this.settle(started) : Promise.resolve();
   }
 
@@ -251,6 +274,10 @@ export class NavigationService {
   private settle(move: Promise<void>): Promise<void> {
     this.moving = move.catch(() => undefined);
     return move;
+  }
+
+  private leave(): void {
+    this.pageLeaves.leave();
   }
 
   private async popHost(layer: Layer): Promise<void> {
@@ -303,4 +330,12 @@ function onThePage(modal: HTMLIonModalElement): Promise<void> {
     modal.addEventListener('ionModalWillPresent', () => resolve(), { once: true });
     modal.present().then(resolve, reject);
   });
+}
+
+/**
+ * A tap's move begins once the frame that shows the tap (the control pressed) is drawn: building
+ * the next page holds the screen for a while, and the tap is answered before it.
+ */
+function afterTapDrawn<T>(move: () => Promise<T>): () => Promise<T> {
+  return () => framePainted().then(move);
 }

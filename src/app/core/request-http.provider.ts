@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import type * as v from 'valibot';
 import { PLATFORM } from '../platform/platform.token';
 import { APP_SETTINGS } from './app-settings';
 import type { HttpAnswer, HttpRequest } from '../platform/ports';
+import { decodeList } from './decode';
 import { RequestError } from './request-error';
 import {
   acceptedStatus,
@@ -10,6 +12,7 @@ import {
   requestHeaders,
   sendToServer,
   type Headers,
+  type Session,
 } from './server-request';
 
 /** Which time limit a request has: order creation and the payment settings may take longer. */
@@ -25,8 +28,8 @@ export class RequestHttpProvider {
   private readonly settings = inject(APP_SETTINGS);
 
   /** The headers of one request; when they cannot be read the request fails as unreachable. */
-  nativeHeader(): Promise<Headers> {
-    return requestHeaders(this.platform.store, this.platform.device);
+  nativeHeader(session: Session = 'send'): Promise<Headers> {
+    return requestHeaders(this.platform.store, this.platform.device, session);
   }
 
   /** The same headers as request options of the desktop-browser path. */
@@ -36,18 +39,51 @@ export class RequestHttpProvider {
 
   /** POSTs the JSON text; resolves with the decoded body. */
   async post(url: string, json: string, limit: TimeLimit = 'standard'): Promise<unknown> {
-    const headers = await this.nativeHeader();
-    const body: unknown = this.platform.device.onDevice ? parseBody(json) : json;
-    return decodeAnswer(await this.send({ method: 'POST', url, headers, body }, limit));
+    return decodeAnswer(await this.sendPost(url, json, limit, 'send'));
+  }
+
+  /** POSTs the JSON text of a sign-in, which carries no stored session; resolves with the body. */
+  async postSignIn(url: string, json: string): Promise<unknown> {
+    return decodeAnswer(await this.sendPost(url, json, 'standard', 'omit'));
+  }
+
+  /** POSTs the JSON text; resolves with any 2xx status, with or without a body. */
+  async postStatus(url: string, json: string): Promise<number> {
+    return acceptedStatus(await this.sendPost(url, json, 'standard', 'send'));
   }
 
   async get(url: string, limit: TimeLimit = 'standard'): Promise<unknown> {
     return decodeAnswer(await this.sendGet(url, limit));
   }
 
+  /** GETs a list, reading no further than its first `bound` entries; resolves with them. */
+  async getList(url: string, bound: number): Promise<unknown> {
+    return decodeAnswer(await this.sendGet(url), bound);
+  }
+
+  /** GETs a list's first readable records, up to its bound; a record that cannot be read is dropped. */
+  async getRecords<S extends v.GenericSchema>(
+    url: string,
+    record: S,
+    bound: number,
+  ): Promise<v.InferOutput<S>[]> {
+    return decodeList(record, await this.getList(url, bound), bound);
+  }
+
   /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */
   async getStatus(url: string): Promise<number> {
     return acceptedStatus(await this.sendGet(url));
+  }
+
+  private async sendPost(
+    url: string,
+    json: string,
+    limit: TimeLimit,
+    session: Session,
+  ): Promise<HttpAnswer> {
+    const headers = await this.nativeHeader(session);
+    const body: unknown = this.platform.device.onDevice ? parseBody(json) : json;
+    return this.send({ method: 'POST', url, headers, body }, limit);
   }
 
   private async sendGet(url: string, limit: TimeLimit = 'standard'): Promise<HttpAnswer> {

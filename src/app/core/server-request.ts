@@ -6,6 +6,7 @@ import type {
   KeyValueStorePort,
 } from '../platform/ports';
 import { currentLanguage } from './languages';
+import { firstEntriesText } from './list-text';
 import { RequestError } from './request-error';
 import { readStoredUser } from './session-record';
 import { StoreKey } from './stored-values';
@@ -50,11 +51,15 @@ export function acceptedStatus(answer: HttpAnswer): number {
   return answer.status;
 }
 
-/** Decodes an answer: the JSON body of a 2xx answer, otherwise a failure with the status. */
-export function decodeAnswer(answer: HttpAnswer): unknown {
+/**
+ * Decodes an answer: the JSON body of a 2xx answer, otherwise a failure with the status. With a
+ * bound, a list answer is read only as far as its first `bound` entries.
+ */
+export function decodeAnswer(answer: HttpAnswer, bound?: number): unknown {
   acceptedStatus(answer);
   try {
-    return JSON.parse(answer.text) as unknown;
+    const text = bound === undefined ? answer.text : firstEntriesText(answer.text, bound);
+    return JSON.parse(text) as unknown;
   } catch {
     throw new RequestError(undefined, 'The server answer could not be read.');
   }
@@ -65,16 +70,20 @@ export async function storedToken(store: KeyValueStorePort): Promise<string | nu
   return readStoredUser(await store.get(StoreKey.user))?.token ?? null;
 }
 
+/** Whether a request carries the stored session token; the sign-in calls never do. */
+export type Session = 'send' | 'omit';
+
 /**
- * The headers of one request: the stored token and the current language. When they cannot be
- * read the request fails as unreachable.
+ * The headers of one request: the stored token (unless the session is omitted) and the current
+ * language. When they cannot be read the request fails as unreachable.
  */
 export async function requestHeaders(
   store: KeyValueStorePort,
   device: DeviceInfoPort,
+  session: Session = 'send',
 ): Promise<Headers> {
   try {
-    const token = await storedToken(store).catch(() => null);
+    const token = session === 'send' ? await storedToken(store).catch(() => null) : null;
     return buildHeaders(token, (await currentLanguage(store, device)).key);
   } catch {
     throw new RequestError(0);

@@ -6,11 +6,18 @@ const id = v.union([v.number(), v.string()]);
 
 /**
  * A token is sent unchanged as the `Authorization` header, so it must be text a header can hold:
- * visible ASCII only, without control characters, spaces or line breaks.
+ * visible ASCII only, without control characters, spaces or line breaks, and at most
+ * MAX_TOKEN_LENGTH characters.
  */
 export const HEADER_TOKEN = /^[\x21-\x7e]+$/;
 
-const token = v.pipe(v.string(), v.regex(HEADER_TOKEN));
+/**
+ * The longest token kept and sent: 4,096 characters. Servers commonly refuse a request whose
+ * header line passes 8 KB (431), so a longer token would lock every request out.
+ */
+export const MAX_TOKEN_LENGTH = 4096;
+
+const token = v.pipe(v.string(), v.regex(HEADER_TOKEN), v.maxLength(MAX_TOKEN_LENGTH));
 
 /** The answer of "login", "verifyToken" and "facebookLogin". */
 export const SignInAnswerSchema = v.object({

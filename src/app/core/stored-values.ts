@@ -14,6 +14,8 @@ export const StoreKey = {
   featuredContent: 'featured_content',
   /** The ids of the customer's favourite products, in the order they were added. */
   favourites: 'favourites',
+  /** The payment whose bank page is or was open, until its outcome comes back. */
+  keptPayment: 'kept_payment',
 } as const;
 
 /** The stored user is kept as JSON text; anything else, or text that cannot be read, is no user. */

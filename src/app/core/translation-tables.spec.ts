@@ -172,6 +172,9 @@ describe('translation tables', () => {
           `${language} COUPON_ADD_PIECES {0}`,
           `${language} COUPON_CART_AMOUNT {0}`,
           `${language} PASSWORD_RESET_SENT {0}`,
+          `${language} PAYMENT_MAYBE_PAID {0}`,
+          `${language} PAYMENT_NOT_COMPLETED {0}`,
+          `${language} PAYMENT_NOT_CONFIRMED {0}`,
           `${language} SEARCH_RESULT_COUNT {0}`,
           `${language} USE_COUPON_SUCCESSFUL {0}`,
         ])

@@ -32,6 +32,7 @@ export function createDesktopPlatform(): PlatformPorts {
       const address = takeOwnAddress();
       if (address) listener(address);
     },
+    launchLink: async () => null,
   };
   return {
     device: {

@@ -15,7 +15,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { withinTime } from './deadline';
 import { OrderedStore } from './ordered-store';
-import { SplitStore, type TextStore } from './split-store';
+import { SECRET_KEYS, SplitStore, type TextStore } from './split-store';
 import type {
   AppleSignInPort,
   BrowserPort,
@@ -26,12 +26,6 @@ import type {
   ScannerPort,
   SharePort,
 } from './ports';
-
-/**
- * Keys whose values hold a secret or personal data: the session and the recipient live in the
- * Keychain or Keystore, not in preferences.
- */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['user', 'default_address']);
 
 /** The installed phone app: thin calls into the Capacitor plugins. */
 export function createDevicePlatform(): PlatformPorts {
@@ -61,6 +55,7 @@ export function createDevicePlatform(): PlatformPorts {
       reload: () => window.location.reload(),
       onBackKey: (listener) => void App.addListener('backButton', listener),
       onDeepLink: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
+      launchLink: async () => (await App.getLaunchUrl())?.url ?? null,
     },
     browser: deviceBrowser,
     scanner: deviceScanner,
@@ -124,7 +119,11 @@ const deviceBrowser: BrowserPort = {
     return () => void handle.then((h) => h.remove());
   },
   closeInApp: async () => void (await InAppBrowser.close()),
-  openExternal: async (url) => void (await AppLauncher.openUrl({ url })),
+  async openExternal(url) {
+    // Both phones answer "not completed" rather than failing when nothing could take the address.
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`Nothing on the phone opened ${url}`);
+  },
   isAppInstalled: async (id) => (await AppLauncher.canOpenUrl({ url: id })).value,
 };
 

@@ -70,6 +70,8 @@ export interface AppLifecyclePort {
    * opened at, when it is not the app's own.
    */
   onDeepLink(listener: (url: string) => void): void;
+  /** The link the phone launched the app with, or null; the desktop page has none. */
+  launchLink(): Promise<string | null>;
 }
 
 export interface InAppBrowserOptions {

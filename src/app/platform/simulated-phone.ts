@@ -1,5 +1,7 @@
 import { SimulatedNativeHttp } from './browser-http';
-import { LocalStorageStore, OrderedStore, readJson } from './ordered-store';
+import { OrderedStore, readJson } from './ordered-store';
+import { PendingFailures, withFailures, type SimulatedCall } from './simulated-failures';
+import { SECRET_KEYS, SplitStore, localTexts } from './split-store';
 import type {
   AppleCredential,
   AppleSignInPort,
@@ -18,6 +20,16 @@ import type {
 
 export type SimulatedOs = 'android' | 'ios';
 
+export type { SimulatedCall };
+
+export interface StatusBarState {
+  overlaysWebView: boolean;
+  style: 'light' | 'dark' | null;
+}
+
+/** Where the phone keeps a value: its secure store (Keychain, Keystore) or its plain one. */
+export type StoreWhere = 'secure' | 'plain';
+
 export interface SimulatedFacebookLogin {
   readonly userID: string;
   readonly accessToken: string;
@@ -31,12 +43,23 @@ export interface DeviceSim {
   inBackground: boolean;
   resume(): void;
   splashVisible: boolean;
-  statusBar: { overlaysWebView: boolean; style: 'light' | 'dark' | null };
+  statusBar: StatusBarState;
+  /** The status bar as it was when the splash last lifted; null until it lifts. */
+  statusBarAtSplashLift: StatusBarState | null;
   accessoryBarHidden: boolean;
   orientationLock: 'portrait' | null;
   openDeepLink(url: string): void;
   scanner: {
-    permission: CameraPermission | 'error';
+    /**
+     * The camera permission as the next preparation finds it; "prompt" when the customer was never
+     * asked, "error" when the scanner cannot be prepared.
+     */
+    permission: CameraPermission | 'prompt' | 'error';
+    /**
+     * What the customer answers when the phone asks for the camera. A refusal is for good on
+     * iOS ("denied"); on Android the app may ask once more ("neither").
+     */
+    answer: 'allow' | 'refuse';
     previewShown: boolean;
     scanning: boolean;
     deliver(text: string): void;
@@ -44,7 +67,11 @@ export interface DeviceSim {
     settingsOpened: number;
   };
   browser: {
-    /** The open browser; an in-app one with its toolbar as the app asked for it. */
+    /**
+     * The open browser; an in-app one with its toolbar as the app asked for it. The system
+     * browser is drawn over the app until the app comes to the front again (a link handed to it,
+     * a start after `kill`), and stays open behind it.
+     */
     open: { url: string; kind: 'in-app' | 'system'; toolbar?: InAppBrowserOptions } | null;
     loadStart(url: string): void;
     exit(): void;
@@ -60,12 +87,22 @@ export interface DeviceSim {
   store: {
     get(key: string): unknown;
     keys(): string[];
+    /** Where the phone keeps the key's value, or null when it keeps none. */
+    where(key: string): StoreWhere | null;
     /**
      * While true every read of the app's store fails, as on a phone whose store came from a backup
      * without the key to read it; `?unreadableStore=1` starts the app so.
      */
     unreadable: boolean;
   };
+  /**
+   * The phone ends the app, as it does with one in the background, and the customer starts it
+   * again, or a tap on `link` does: the stores and the system browser stay; the in-app browser,
+   * every listener and all that was in memory go.
+   */
+  kill(link?: string): void;
+  /** The next call of the named plug-in call fails as the plug-in fails (once per call of this). */
+  fail(call: SimulatedCall): void;
 }
 
 declare global {
@@ -75,7 +112,12 @@ declare global {
 }
 
 const STORE_PREFIX = 'device.';
+const SECURE_STORE_PREFIX = 'device-secure.';
 const RELOADS_KEY = 'deviceSim.reloads';
+/** The address the system browser shows; it outlives the app, as the phone's browser does. */
+const SYSTEM_BROWSER_KEY = 'deviceSim.systemBrowser';
+/** The link that starts the app again after `kill`. */
+const RESTART_LINK_KEY = 'deviceSim.restartLink';
 
 export const SAMPLE_FACEBOOK_LOGIN: SimulatedFacebookLogin = {
   userID: '1000042',
@@ -99,25 +141,36 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   // As on the phones, a link that comes before the app listens waits for it: the link that
   // launched the app (`link=` in the address) is the first.
   const waitingLinks = takeLaunchLink();
+  const launchLink = waitingLinks[0] ?? null;
   const loadListeners = new Set<(url: string) => void>();
   const exitListeners = new Set<() => void>();
   let scanListener: ((text: string) => void) | null = null;
+  const failures = new PendingFailures();
+  const stored = (prefix: string, key: string) => localStorage.getItem(prefix + key);
 
   const sim: DeviceSim = {
     platform: os,
     pressBack: () => backListeners.forEach((listener) => listener()),
     inBackground: false,
-    resume: () => (sim.inBackground = false),
+    resume: () => {
+      sim.inBackground = false;
+      // The customer switches back to the app: it comes to the front, over the system browser.
+      if (sim.browser.open?.kind === 'system') frame.show(null);
+    },
     splashVisible: true,
     statusBar: { overlaysWebView: false, style: null },
+    statusBarAtSplashLift: null,
     accessoryBarHidden: false,
     orientationLock: null,
     openDeepLink: (url) => {
+      // The app comes to the front, over the system browser.
+      if (sim.browser.open?.kind === 'system') frame.show(null);
       if (linkListeners.length) linkListeners.forEach((listener) => listener(url));
       else waitingLinks.push(url);
     },
     scanner: {
       permission: 'granted',
+      answer: 'allow',
       previewShown: false,
       scanning: false,
       deliver: (text) => scanListener?.(text),
@@ -138,13 +191,19 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     apple: { next: SAMPLE_APPLE_SIGN_IN },
     reloads: Number(sessionStorage.getItem(RELOADS_KEY) ?? 0),
     store: {
-      get: (key) => readJson(localStorage.getItem(STORE_PREFIX + key)),
-      keys: () =>
-        Object.keys(localStorage)
-          .filter((name) => name.startsWith(STORE_PREFIX))
-          .map((name) => name.slice(STORE_PREFIX.length)),
+      get: (key) => readJson(stored(SECURE_STORE_PREFIX, key) ?? stored(STORE_PREFIX, key)),
+      keys: () => [...new Set([...storedKeys(SECURE_STORE_PREFIX), ...storedKeys(STORE_PREFIX)])],
+      where: (key) => {
+        if (stored(SECURE_STORE_PREFIX, key) !== null) return 'secure';
+        return stored(STORE_PREFIX, key) !== null ? 'plain' : null;
+      },
       unreadable: new URLSearchParams(window.location.search).get('unreadableStore') === '1',
     },
+    kill: (link) => {
+      if (link !== undefined) sessionStorage.setItem(RESTART_LINK_KEY, link);
+      window.location.reload();
+    },
+    fail: (call) => failures.add(call),
   };
   window.deviceSim = sim;
   const splash = new SplashCurtain();
@@ -152,13 +211,21 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   const showBrowser = (open: DeviceSim['browser']['open']) => {
     sim.browser.open = open;
     frame.show(open?.url ?? null);
+    if (open?.kind === 'system') sessionStorage.setItem(SYSTEM_BROWSER_KEY, open.url);
+    else sessionStorage.removeItem(SYSTEM_BROWSER_KEY);
   };
+  // Started again, the app is in front of the system browser, which still holds its page.
+  const systemBrowser = sessionStorage.getItem(SYSTEM_BROWSER_KEY);
+  if (systemBrowser !== null) sim.browser.open = { url: systemBrowser, kind: 'system' };
 
   const screen: ScreenPort = {
     styleStatusBar: async () => void (sim.statusBar = { overlaysWebView: true, style: 'light' }),
     hideKeyboardAccessoryBar: async () => void (sim.accessoryBarHidden = true),
     showSplash: async () => splash.show((sim.splashVisible = true)),
-    hideSplash: async () => splash.show((sim.splashVisible = false)),
+    hideSplash: async () => {
+      if (sim.splashVisible) sim.statusBarAtSplashLift = { ...sim.statusBar };
+      splash.show((sim.splashVisible = false));
+    },
     lockPortrait: async () => void (sim.orientationLock = 'portrait'),
   };
   const app: AppLifecyclePort = {
@@ -172,6 +239,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       linkListeners.push(listener);
       waitingLinks.splice(0).forEach((url) => listener(url));
     },
+    launchLink: async () => launchLink,
   };
   const browser: BrowserPort = {
     openInApp: async (url, toolbar) => showBrowser({ url, kind: 'in-app', toolbar }),
@@ -192,8 +260,10 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
   };
   const scanner: ScannerPort = {
     prepare: async () => {
-      if (sim.scanner.permission === 'error') throw new Error('The camera cannot be prepared');
-      return sim.scanner.permission;
+      const { scanner } = sim;
+      if (scanner.permission === 'error') throw new Error('The camera cannot be prepared');
+      if (scanner.permission === 'prompt') scanner.permission = askForCamera(scanner.answer, os);
+      return scanner.permission;
     },
     showPreview: async () => void (sim.scanner.previewShown = true),
     hidePreview: async () => void (sim.scanner.previewShown = false),
@@ -208,7 +278,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       };
     },
   };
-  return {
+  const ports: PlatformPorts = {
     device: {
       onDevice: true,
       os,
@@ -230,10 +300,31 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     },
     apple: simulatedApple(sim),
   };
+  return withFailures(ports, failures);
 }
 
+/** The phone's own question for the camera, answered by the customer. */
+function askForCamera(answer: 'allow' | 'refuse', os: SimulatedOs): CameraPermission {
+  if (answer === 'allow') return 'granted';
+  return os === 'ios' ? 'denied' : 'neither';
+}
+
+function storedKeys(prefix: string): string[] {
+  return Object.keys(localStorage)
+    .filter((name) => name.startsWith(prefix))
+    .map((name) => name.slice(prefix.length));
+}
+
+/**
+ * The phone's two stores, as on the phones: the secret keys in the secure one, the rest in the
+ * plain one, with values an older version left in the plain store moved once.
+ */
 function simulatedStore(sim: DeviceSim): KeyValueStorePort {
-  const inner = new LocalStorageStore(localStorage, STORE_PREFIX);
+  const inner = new SplitStore(
+    localTexts(localStorage, STORE_PREFIX),
+    localTexts(localStorage, SECURE_STORE_PREFIX),
+    SECRET_KEYS,
+  );
   return {
     get: (key) =>
       sim.store.unreadable
@@ -257,9 +348,12 @@ function simulatedApple(sim: DeviceSim): AppleSignInPort {
 
 /**
  * The link the phone launched the app with, taken out of the address so that a restart of the
- * app from within (a reload) starts without it.
+ * app from within (a reload) starts without it; or the one `kill` was given.
  */
 function takeLaunchLink(): string[] {
+  const restartLink = sessionStorage.getItem(RESTART_LINK_KEY);
+  sessionStorage.removeItem(RESTART_LINK_KEY);
+  if (restartLink !== null) return [restartLink];
   const address = new URL(window.location.href);
   const link = address.searchParams.get('link');
   if (link === null) return [];

@@ -1,6 +1,12 @@
 import { readJson } from './ordered-store';
 import type { KeyValueStorePort } from './ports';
 
+/**
+ * Keys whose values hold a secret or personal data: the session and the recipient live in the
+ * Keychain or Keystore, not in preferences (which backups copy in clear).
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['user', 'default_address']);
+
 /** A store of texts, such as the phone's preferences or its Keychain and Keystore. */
 export interface TextStore {
   get(key: string): Promise<string | null>;
@@ -52,4 +58,13 @@ export class SplitStore implements KeyValueStorePort {
     await this.plain.remove(key);
     this.plainGone.add(key);
   }
+}
+
+/** A store of texts kept in the browser's localStorage, each key under a prefix. */
+export function localTexts(storage: Storage, prefix: string): TextStore {
+  return {
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, text) => storage.setItem(prefix + key, text),
+    remove: async (key) => storage.removeItem(prefix + key),
+  };
 }

@@ -22,7 +22,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LimitLengthDirective } from '../core/limit-length.directive';
+import { LimitLengthDirective, digitsOnly } from '../core/limit-length.directive';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { map } from 'rxjs';
 import { AlertProvider } from '../core/alert.provider';
@@ -44,7 +44,11 @@ import {
   type RecipientRecord,
 } from './recipient';
 
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+/** A field that must hold text other than spaces. */
+const NOT_BLANK = Validators.pattern(/\S/);
+
+const required = () =>
+  new FormControl('', { nonNullable: true, validators: [Validators.required, NOT_BLANK] });
 
 /** The recipient's text fields and their rules; `address_ect` is the only one without a rule. */
 function recipientForm() {
@@ -131,6 +135,11 @@ export class AddRecipientPage implements OnInit, OnDestroy {
   protected readonly emailError = computed(
     () => this.values().email !== '' && this.form.controls.email.invalid,
   );
+  /** A field that holds only spaces: it is refused, and says so under it. */
+  protected readonly blank = (field: FormField): boolean => {
+    const text = this.values()[field];
+    return typeof text === 'string' && text !== '' && text.trim() === '';
+  };
   private saving = false;
 
   async ngOnInit(): Promise<void> {
@@ -223,6 +232,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
         fields.map((field) => [field, recipientText(recipient, field)]),
       ) as ReturnType<RecipientForm['getRawValue']>,
     );
+    this.form.controls.tel.setValue(digitsOnly(recipientText(recipient, 'tel')));
     this.stateInput.setValue(recipientText(recipient, 'state'));
     this.isThailand.set(isThailandRecipient(recipient));
   }

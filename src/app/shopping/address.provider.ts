@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { API } from '../core/api';
-import { decode, text } from '../core/decode';
+import { text } from '../core/decode';
+import { LIST_BOUNDS } from '../core/list-bounds';
 import { RequestHttpProvider } from '../core/request-http.provider';
 import { StorageProvider, StoreKey } from '../core/storage.provider';
 import { readRecipient, type Recipient, type RecipientRecord } from './recipient';
@@ -9,11 +10,11 @@ import { readRecipient, type Recipient, type RecipientRecord } from './recipient
 const EntryId = v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]);
 
 /** The entries keep every member the server sent; the picker hands the whole entry back. */
-const CountryListSchema = v.array(v.looseObject({ id: EntryId, country_name: text }));
-const StateListSchema = v.array(v.looseObject({ id: EntryId, name: text }));
+const CountrySchema = v.looseObject({ id: EntryId, country_name: text });
+const StateSchema = v.looseObject({ id: EntryId, name: text });
 
-export type CountryEntry = v.InferOutput<typeof CountryListSchema>[number];
-export type StateEntry = v.InferOutput<typeof StateListSchema>[number];
+export type CountryEntry = v.InferOutput<typeof CountrySchema>;
+export type StateEntry = v.InferOutput<typeof StateSchema>;
 
 /** The default recipient, on the server for members and on the phone for everyone, and the lists. */
 @Injectable({ providedIn: 'root' })
@@ -22,12 +23,16 @@ export class AddressProvider {
   private readonly api = inject(API);
   private readonly storage = inject(StorageProvider);
 
-  async getCountries(): Promise<CountryEntry[]> {
-    return decode(CountryListSchema, await this.http.get(this.api.url('shippings/countries')));
+  getCountries(): Promise<CountryEntry[]> {
+    return this.http.getRecords(
+      this.api.url('shippings/countries'),
+      CountrySchema,
+      LIST_BOUNDS.countries,
+    );
   }
 
-  async getStates(): Promise<StateEntry[]> {
-    return decode(StateListSchema, await this.http.get(this.api.url('shippings/states')));
+  getStates(): Promise<StateEntry[]> {
+    return this.http.getRecords(this.api.url('shippings/states'), StateSchema, LIST_BOUNDS.states);
   }
 
   /** The recipient kept on the phone; a value that cannot be read counts as none. */

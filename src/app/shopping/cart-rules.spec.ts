@@ -1,9 +1,12 @@
 import type { CartItem } from '../core/cart-item';
 import {
   MAX_AMOUNT,
+  MAX_PRICE,
+  amountChange,
   belowCouponMinimum,
   cartTotal,
   isOrderable,
+  keepingCouponRule,
   keepsMoneyRule,
   oneLess,
   oneMore,
@@ -37,12 +40,24 @@ describe('typed amounts', () => {
     expect(readAmount(text)).toBe(amount);
   });
 
-  it.each(['', '0', '-2', '1.5', '10000', 'abc', '12abc', 'NaN', 'Infinity'])(
-    '"%s" is refused',
-    (text) => {
-      expect(readAmount(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '0',
+    '-2',
+    '+2',
+    '1.5',
+    '10000',
+    'abc',
+    '12abc',
+    'NaN',
+    'Infinity',
+    '1e3',
+    '0x10',
+    '0b11',
+    '١٢',
+  ])('"%s" is refused', (text) => {
+    expect(readAmount(text)).toBeNull();
+  });
 });
 
 describe('one piece less', () => {
@@ -61,6 +76,49 @@ describe('one piece less', () => {
     const lowered = oneLess(line);
     expect(lowered?.amount).toBe(amount - 1);
     expect(lowered && belowCouponMinimum(lowered)).toBe(asks);
+  });
+});
+
+describe("a new amount under the coupon's rule", () => {
+  const atMinimum = { ...couponLine, amount: 3 };
+  const withoutIt = { discount: 0, discount_code: '', discount_id: '', min_required_item: 0 };
+
+  it.each([
+    ['the minimum exactly', 3],
+    ['above it', 7],
+  ])('takes %s as it is, coupon and price kept', (_case, amount) => {
+    expect(amountChange({ ...couponLine, amount: 9 }, amount)).toEqual({
+      line: { ...couponLine, amount },
+    });
+  });
+
+  it.each([
+    ['one below the minimum', atMinimum, 2],
+    ['a typed 1 from far above', { ...couponLine, amount: 8 }, 1],
+    ['one more on a line still below it', { ...couponLine, amount: 1 }, 2],
+  ])(
+    'offers for %s: the coupon at its minimum, or the amount at the price before it',
+    (_c, line, amount) => {
+      expect(amountChange(line, amount)).toEqual({
+        keepCoupon: { ...line, amount: 3 },
+        dropCoupon: { ...line, ...withoutIt, amount, price: 890 },
+      });
+    },
+  );
+
+  it('sets no condition for a line without a coupon or with a minimum of 1', () => {
+    const plain = { ...couponLine, min_required_item: '' as const, amount: 4 };
+    expect(amountChange(plain, 1)).toEqual({ line: { ...plain, amount: 1 } });
+    const one = { ...couponLine, min_required_item: 1 };
+    expect(amountChange(one, 1)).toEqual({ line: { ...one, amount: 1 } });
+  });
+
+  it('lets a kept line carry no coupon below its minimum, and no order either', () => {
+    const below = { ...couponLine, amount: 2 };
+    expect(keepingCouponRule(below)).toEqual({ ...below, ...withoutIt, price: 890 });
+    expect(keepingCouponRule(atMinimum)).toBe(atMinimum);
+    expect(isOrderable([atMinimum])).toBe(true);
+    expect(isOrderable([atMinimum, below])).toBe(false);
   });
 });
 
@@ -104,6 +162,8 @@ describe('the money rule', () => {
     [{ amount: 1, price: 0 }, true],
     [{ amount: 9999, price: 890 }, true],
     [{ amount: 2, price: 99.5 }, true],
+    [{ amount: 1, price: MAX_PRICE }, true],
+    [{ amount: 1, price: MAX_PRICE + 0.01 }, false],
     [{ amount: 0, price: 890 }, false],
     [{ amount: -5, price: 890 }, false],
     [{ amount: 0.5, price: 890 }, false],
@@ -115,7 +175,13 @@ describe('the money rule', () => {
     [{ amount: 1, price: NaN }, false],
   ])('%j keeps it: %s', (line, keeps) => {
     expect(keepsMoneyRule(line)).toBe(keeps);
-    expect(isOrderable([{ amount: 1, price: 10 }, line, { amount: 3, price: 5 }])).toBe(keeps);
+    const plain = { min_required_item: '' as const };
+    const cart = [
+      { amount: 1, price: 10, ...plain },
+      { ...line, ...plain },
+      { amount: 3, price: 5, ...plain },
+    ];
+    expect(isOrderable(cart)).toBe(keeps);
   });
 
   it('gives a finite total for the largest cart', () => {

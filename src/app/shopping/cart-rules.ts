@@ -1,5 +1,5 @@
 import type { CartItem } from '../core/cart-item';
-import { countText, moneyText } from '../core/money';
+import { countText, moneyText, toSatang } from '../core/money';
 import type { OrderTotals } from './payment.provider';
 
 /** The most pieces of one product a line may hold, typed or added. */
@@ -32,17 +32,25 @@ export function keepsMoneyRule(line: Pick<CartItem, 'price' | 'amount'>): boolea
   return isValidAmount(line.amount) && isValidPrice(line.price);
 }
 
-/** An order may be made of the lines only when every one of them keeps the money rule. */
-export function isOrderable(cart: readonly Pick<CartItem, 'price' | 'amount'>[]): boolean {
-  return cart.every(keepsMoneyRule);
+/**
+ * An order may be made of the lines only when every one of them keeps the money rule and none
+ * carries a coupon below its minimum.
+ */
+export function isOrderable(
+  cart: readonly Pick<CartItem, 'price' | 'amount' | 'min_required_item'>[],
+): boolean {
+  return cart.every((line) => keepsMoneyRule(line) && !belowCouponMinimum(line));
 }
 
 /**
- * A typed amount: a whole number from 1 to 9999. Anything else, including an empty entry (which
- * reads as 0), is refused with null.
+ * A typed amount: plain decimal digits making a whole number from 1 to 9999. Anything else,
+ * including an empty entry, a sign, a fraction, an exponent ("1e3") or a hexadecimal number
+ * ("0x10"), is refused with null.
  */
 export function readAmount(text: string): number | null {
-  const amount = Number(text.trim());
+  const digits = text.trim();
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const amount = Number(digits);
   return isValidAmount(amount) ? amount : null;
 }
 
@@ -64,10 +72,37 @@ export function unitsText(line: Pick<CartItem, 'price' | 'amount'>): string {
   return `${moneyText(line.price)} x ${countText(line.amount)}`;
 }
 
+/** The coupon's least quantity on a line; 0 when it sets none ("", 0, 1 or unreadable). */
+export function couponMinimum(line: Pick<CartItem, 'min_required_item'>): number {
+  const minimum = Number(line.min_required_item);
+  return Number.isInteger(minimum) && minimum > 1 ? minimum : 0;
+}
+
 /** Whether the line's amount is below its coupon's least quantity ("" and 0 set none). */
 export function belowCouponMinimum(line: Pick<CartItem, 'amount' | 'min_required_item'>): boolean {
-  const minimum = Number(line.min_required_item);
-  return Number.isFinite(minimum) && minimum > 0 && line.amount < minimum;
+  return line.amount < couponMinimum(line);
+}
+
+/**
+ * A new amount for a line, under its coupon's rule. At or above the coupon's minimum the line
+ * simply takes it; below, the customer chooses between keeping the coupon, at its minimum, and
+ * taking the amount without the coupon, at the price before it.
+ */
+export type AmountChange =
+  { readonly line: CartItem } | { readonly keepCoupon: CartItem; readonly dropCoupon: CartItem };
+
+export function amountChange(line: CartItem, amount: number): AmountChange {
+  const changed = { ...line, amount };
+  if (!belowCouponMinimum(changed)) return { line: changed };
+  return {
+    keepCoupon: { ...line, amount: couponMinimum(line) },
+    dropCoupon: withoutCoupon(changed),
+  };
+}
+
+/** A line as it may be kept: one below its coupon's minimum no longer carries the coupon. */
+export function keepingCouponRule(line: CartItem): CartItem {
+  return belowCouponMinimum(line) ? withoutCoupon(line) : line;
 }
 
 /** One piece less; lines of one piece (or less) stay as they are and give null. */
@@ -107,11 +142,6 @@ export function priceBeforeCoupon(
   return hasCoupon(line) && isValidPrice(before) && before > line.price ? before : line.price;
 }
 
-/** Baht to the satang, so that a discount never reads 177.99999999999997. */
-function toSatang(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 /**
  * The order's figures: the subtotal at the prices before coupons, the discount the coupons take off
  * and the total the lines come to (the same as the cart's total).
@@ -125,6 +155,6 @@ export function orderTotals(
     discount: toSatang(subtotal - grandTotal),
     discount_percent: 0,
     subtotal: toSatang(subtotal),
-    grandTotal,
+    grandTotal: toSatang(grandTotal),
   };
 }

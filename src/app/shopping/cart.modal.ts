@@ -28,7 +28,6 @@ import { presentToast } from '../core/overlays';
 import { CartProvider, sameId } from './cart.provider';
 import {
   MAX_AMOUNT,
-  belowCouponMinimum,
   cartTotal,
   hasCoupon,
   lineTotal,
@@ -36,7 +35,6 @@ import {
   oneMore,
   readAmount,
   unitsText,
-  withoutCoupon,
 } from './cart-rules';
 
 type LineId = CartItem['id'];
@@ -128,19 +126,14 @@ export class CartModal extends BackButtonPage implements OnDestroy {
   }
 
   plus(id: LineId): void {
-    this.updateLine(id, oneMore);
+    const line = this.line(id);
+    if (line) void this.changeAmount(line, oneMore(line).amount);
   }
 
   minus(id: LineId): void {
-    const line = this.cart().find((candidate) => sameId(candidate.id, id));
+    const line = this.line(id);
     const lowered = line && oneLess(line);
-    if (!lowered) return;
-    this.updateLine(id, () => lowered);
-    if (belowCouponMinimum(lowered)) {
-      void this.alerts.confirmTranslateBox('BLANK', 'ALERT_PROMPT_REMOVE_COUPON', () =>
-        this.updateLine(id, withoutCoupon),
-      );
-    }
+    if (line && lowered) void this.changeAmount(line, lowered.amount);
   }
 
   /** Asks for the amount of a line; a refused entry keeps the prompt open with what was typed. */
@@ -189,8 +182,15 @@ export class CartModal extends BackButtonPage implements OnDestroy {
     }
   }
 
-  private updateLine(id: LineId, change: (line: CartItem) => CartItem): void {
-    this.cart.update((cart) => cart.map((line) => (sameId(line.id, id) ? change(line) : line)));
+  private line(id: LineId): CartItem | undefined {
+    return this.cart().find((candidate) => sameId(candidate.id, id));
+  }
+
+  /** A new amount goes through the coupon's rule; a question closed unanswered changes nothing. */
+  private async changeAmount(line: CartItem, amount: number): Promise<void> {
+    const settled = await this.cartProvider.settleAmount(line, amount);
+    if (!settled) return;
+    this.cart.update((cart) => cart.map((held) => (sameId(held.id, line.id) ? settled : held)));
   }
 
   private setAmount(id: LineId, text: string | undefined): boolean {
@@ -199,7 +199,8 @@ export class CartModal extends BackButtonPage implements OnDestroy {
       void this.invalidAmountToast();
       return false;
     }
-    this.updateLine(id, (line) => ({ ...line, amount }));
+    const line = this.line(id);
+    if (line) void this.changeAmount(line, amount);
     return true;
   }
 

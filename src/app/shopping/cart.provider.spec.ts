@@ -43,11 +43,11 @@ describe('CartProvider', () => {
   const stored = () => platform.values.get(StoreKey.cart) as CartItem[] | undefined;
 
   it('adds a first line, then merges the same product into it', async () => {
-    await cart.addProduct({ ...SERUM }, 1, TRIO);
+    await cart.addProduct({ ...SERUM }, 3, TRIO);
     expect(stored()).toEqual([
       {
         ...SERUM,
-        amount: 1,
+        amount: 3,
         discount: 15,
         discount_code: 'TRIO15',
         discount_id: 3,
@@ -55,7 +55,7 @@ describe('CartProvider', () => {
       },
     ]);
     await cart.addProduct({ ...SERUM, name: 'Renamed', price: 140 }, 1);
-    expect(stored()).toEqual([{ ...SERUM, amount: 2, price: 140 }]);
+    expect(stored()).toEqual([{ ...SERUM, amount: 4, price: 140 }]);
     expect(globals.selectedItems()).toEqual(stored());
   });
 
@@ -69,6 +69,36 @@ describe('CartProvider', () => {
     expect(await cart.getCart()).toEqual([kept]);
     await cart.getCart();
     expect(stored()).toEqual([kept]);
+  });
+
+  it('keeps no coupon below its minimum: a stored line loses it, an add or edit stores none', async () => {
+    const couponed = {
+      ...SERUM,
+      price: 127.5,
+      discount: 15,
+      discount_code: 'TRIO15',
+      discount_id: 3,
+    };
+    const below = { ...couponed, amount: 1, min_required_item: 3 as const };
+    const atMinimum = { ...couponed, id: 7, amount: 3, min_required_item: 3 as const };
+    const free = { ...couponed, id: 8, amount: 3, price: 0, min_required_item: 3 as const };
+    const uncouponed = { discount: 0, discount_code: '', discount_id: '', min_required_item: 0 };
+    platform.values.set(StoreKey.cart, [below, atMinimum, free]);
+    expect(await cart.getCart()).toEqual([
+      { ...below, ...uncouponed, price: 150 },
+      atMinimum,
+      free,
+    ]);
+    expect(stored()?.[0]).toMatchObject({ discount_id: '', price: 150, amount: 1 });
+
+    cart.editCart([{ ...atMinimum, amount: 2 }]);
+    await cart.addProduct({ ...SERUM, id: 9, price: 0 }, 1, TRIO);
+    expect(stored()).toEqual([
+      { ...atMinimum, ...uncouponed, amount: 2, price: 150 },
+      { ...SERUM, id: 9, amount: 1, ...uncouponed, price: 150 },
+    ]);
+    await cart.addProduct({ ...SERUM, id: 9, price: 0 }, 2, TRIO);
+    expect(stored()?.[1]).toMatchObject({ amount: 3, price: 0, discount_id: 3 });
   });
 
   it('never lets a line pass 9999 pieces, nor stores one that breaks the money rule', async () => {

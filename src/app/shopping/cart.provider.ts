@@ -1,14 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import type { CartItem } from '../core/cart-item';
+import { AlertProvider } from '../core/alert.provider';
 import { Globals } from '../core/globals';
 import { StorageProvider, isRecord } from '../core/storage.provider';
 import { SerialQueue } from '../platform/serial-queue';
 import {
   MAX_AMOUNT,
   MAX_CART_LINES,
+  amountChange,
   cartTotal,
   isValidAmount,
   isValidPrice,
+  keepingCouponRule,
   keepsMoneyRule,
 } from './cart-rules';
 
@@ -50,13 +53,14 @@ export function sameId(a: number | string, b: number | string): boolean {
 /**
  * Reads the stored cart: a list of lines; anything unreadable counts as no cart. A line that breaks
  * the money rule is dropped, the others kept; a list beyond MAX_CART_LINES keeps its first lines.
+ * A line stored below its coupon's minimum keeps its amount and loses the coupon.
  */
 export function readCart(value: unknown): CartItem[] | null {
   if (!Array.isArray(value)) return null;
   const lines: CartItem[] = [];
   for (const line of value) {
     if (lines.length === MAX_CART_LINES) break;
-    if (isCartLine(line)) lines.push(line);
+    if (isCartLine(line)) lines.push(keepingCouponRule(line));
   }
   return lines;
 }
@@ -79,7 +83,21 @@ function isCartLine(value: unknown): value is CartItem {
 export class CartProvider {
   private readonly globals = inject(Globals);
   private readonly storage = inject(StorageProvider);
+  private readonly alerts = inject(AlertProvider);
   private readonly queue = new SerialQueue();
+
+  /**
+   * The line at a new amount under its coupon's rule. Below the coupon's minimum the customer is
+   * asked whether to remove the coupon: "Yes" gives the amount without the coupon and its price,
+   * "No" keeps the coupon at its minimum. Undefined when the question was closed unanswered.
+   */
+  async settleAmount(line: CartItem, amount: number): Promise<CartItem | undefined> {
+    const change = amountChange(line, amount);
+    if ('line' in change) return change.line;
+    const remove = await this.alerts.ask('BLANK', 'ALERT_PROMPT_REMOVE_COUPON');
+    if (remove === undefined) return undefined;
+    return remove ? change.dropCoupon : change.keepCoupon;
+  }
 
   getCart(): Promise<CartItem[]> {
     return this.queue.run(async () => (await this.stored()) ?? []);
@@ -106,8 +124,8 @@ export class CartProvider {
       if (!keepsMoneyRule(added) || (index < 0 && cart.length >= MAX_CART_LINES)) {
         console.error('A line that breaks the cart rules was not added', added);
       } else {
-        if (index < 0) cart.push(added);
-        else cart[index] = merge(cart[index], added);
+        if (index < 0) cart.push(keepingCouponRule(added));
+        else cart[index] = keepingCouponRule(merge(cart[index], added));
         this.write(cart);
       }
       return true as const;
@@ -119,14 +137,14 @@ export class CartProvider {
       const cart = await this.stored();
       const index = cart?.findIndex((line) => sameId(line.id, product.id)) ?? -1;
       if (cart && index >= 0) {
-        cart[index] = {
+        cart[index] = keepingCouponRule({
           ...cart[index],
           ...couponFields(coupon),
           price: isValidPrice(product.promotion_price)
             ? product.promotion_price
             : cart[index].price,
           product_normal_price: product.product_normal_price,
-        };
+        });
         this.storage.setCart(cart);
       }
       this.globals.selectedItems.set(cart ?? []);
@@ -156,7 +174,7 @@ export class CartProvider {
 
   /** Stores the list as the whole cart; the mirror is left to the caller. */
   editCart(cart: readonly CartItem[]): void {
-    void this.queue.run(async () => this.storage.setCart([...cart]));
+    void this.queue.run(async () => this.storage.setCart(cart.map(keepingCouponRule)));
   }
 
   clearCart(): void {
@@ -166,11 +184,11 @@ export class CartProvider {
     });
   }
 
-  /** The stored cart; when reading it dropped or cut lines, the cart kept is written back. */
+  /** The stored cart; when reading it dropped, cut or mended lines, the cart kept is written back. */
   private async stored(): Promise<CartItem[] | null> {
     const value = await this.storage.getCart().catch(() => null);
     const cart = readCart(value);
-    if (cart && Array.isArray(value) && cart.length !== value.length) this.storage.setCart(cart);
+    if (cart && Array.isArray(value) && !sameLines(cart, value)) this.storage.setCart(cart);
     return cart;
   }
 
@@ -178,6 +196,10 @@ export class CartProvider {
     this.storage.setCart(cart);
     this.globals.selectedItems.set(cart);
   }
+}
+
+function sameLines(read: readonly CartItem[], stored: readonly unknown[]): boolean {
+  return read.length === stored.length && read.every((line, index) => line === stored[index]);
 }
 
 /** Adding a product already in the cart: amounts add up, the new price and coupon replace the old. */

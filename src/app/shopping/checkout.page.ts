@@ -20,23 +20,25 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { AccountProvider } from '../core/account.provider';
 import { AlertProvider } from '../core/alert.provider';
 import { pageLoadings } from '../core/loading-indicator';
+import { failureStatus } from '../core/request-error';
 import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
 import { moneyText } from '../core/money';
-import { NavigationService } from '../core/navigation.service';
+import { BackButtonPage } from '../core/back-button-page';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import { CartProvider } from './cart.provider';
 import { hasCoupon, isOrderable, orderTotals } from './cart-rules';
+import { KeptPaymentProvider } from './kept-payment.provider';
 import { LastOrder } from './last-order';
+import { PaymentWait } from './payment-wait';
 import {
-  PaymentReturn,
-  inAppOutcome,
-  systemBrowserOutcome,
-  type PaymentOutcome,
-} from './payment-return';
-import { PaymentProvider, type OrderTotals, type PaymentPage } from './payment.provider';
+  PaymentProvider,
+  type CreatedOrder,
+  type OrderTotals,
+  type PaymentPage,
+} from './payment.provider';
 import {
   addressLine,
   fitsBankAddress,
@@ -46,9 +48,6 @@ import {
   recipientText,
   type RecipientRecord,
 } from './recipient';
-
-/** The toolbar of the in-app payment browser. */
-const PAYMENT_BROWSER = { toolbarColor: '#b23a5b', toolbarHeight: 46 } as const;
 
 const NO_IMAGE = './assets/img/noimage.png';
 
@@ -75,16 +74,16 @@ const SUMMARY_PART = 12;
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutPage implements OnDestroy {
+export class CheckoutPage extends BackButtonPage implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly loadings = pageLoadings();
-  private readonly navigation = inject(NavigationService);
   private readonly platform = inject(PLATFORM);
   private readonly accountProvider = inject(AccountProvider);
   private readonly addressProvider = inject(AddressProvider);
   private readonly cartProvider = inject(CartProvider);
+  private readonly paymentWait = inject(PaymentWait);
   private readonly paymentProvider = inject(PaymentProvider);
-  private readonly paymentReturn = inject(PaymentReturn);
+  private readonly keptPayment = inject(KeptPaymentProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly lastOrder = inject(LastOrder);
 
@@ -123,16 +122,20 @@ export class CheckoutPage implements OnDestroy {
 
   private readonly cartTimer = setTimeout(() => void this.getCart());
   private addressRequest = 0;
-  private stopWatching: () => void = () => undefined;
 
   ionViewWillEnter(): void {
     void this.getDefaultAddress();
     this.setProceedButton();
+    void this.keptPayment.tellOnce();
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     clearTimeout(this.cartTimer);
-    this.stopWatching();
+  }
+
+  protected override backButtonAction(): void {
+    this.back();
   }
 
   async getCart(): Promise<void> {
@@ -170,19 +173,22 @@ export class CheckoutPage implements OnDestroy {
     void this.navigation.push('addRecipient', { recipient: JSON.stringify(recipient) });
   }
 
+  /** Back from the checkout: a payment still waiting for its outcome then ends, once told. */
   back(): void {
-    void this.navigation.pop();
+    void this.navigation.pop().then(() => this.paymentWait.endUnpaid());
   }
 
   /**
    * Creates the order and opens the bank's card page; one order per tap. A cart with a line that
    * breaks the money rule, or a recipient too long for the bank's page, is never ordered: the
-   * customer is told what to change.
+   * customer is told what to change. A cart whose last payment never came back is paid again only
+   * when the customer says it was not paid.
    */
   async submit(): Promise<void> {
     const recipient = this.recipient();
     if (!recipient || this.paying()) return;
-    if (!isOrderable(this.globals.selectedItems())) {
+    const items = this.globals.selectedItems();
+    if (!isOrderable(items)) {
       void this.alerts.alertSorry('CART_NOT_ORDERABLE');
       return;
     }
@@ -192,37 +198,32 @@ export class CheckoutPage implements OnDestroy {
     }
     this.paying.set(true);
     try {
-      const page = await this.preparePayment(recipient);
-      if (page === null) return;
-      if (this.platform.device.os === 'ios') await this.showPaymentPage(page.url);
-      else await this.openPaymentBrowser(page);
-    } catch (error) {
-      console.error('The payment page could not be opened', error);
-      this.stopWatching();
+      if (await this.keptPayment.mayPay(items)) await this.pay(recipient, items);
     } finally {
       this.paying.set(false);
     }
   }
 
-  /** iOS: the system browser; the outcome comes back through the app's return link. */
-  async showPaymentPage(url: string): Promise<void> {
-    const { browser } = this.platform;
-    this.paymentReturn.expect();
-    this.watch([
-      browser.onLoadStart((address) => {
-        const outcome = systemBrowserOutcome(address, this.globals.baseUrl);
-        if (outcome) void this.finishInSystemBrowser(outcome);
-      }),
-      browser.onExit(() => {
-        this.stopWatching();
-        void browser.closeInApp().catch(logBrowserError);
-      }),
-    ]);
+  /**
+   * The order, kept on the phone before its bank page opens. A bank page that does not open ends
+   * the payment at once, and the customer is told.
+   */
+  private async pay(recipient: RecipientRecord, items: readonly CartItem[]): Promise<void> {
+    const prepared = await this.preparePayment(recipient);
+    if (prepared === null) return;
+    const { page, order } = prepared;
+    await this.keptPayment.keep({
+      ref_no: order.ref_no,
+      total: order.grand_total,
+      cart: items,
+      time: Date.now(),
+    });
     try {
-      await browser.openExternal(url);
+      if (this.platform.device.os === 'ios') await this.paymentWait.openSystem(page.url);
+      else await this.paymentWait.openInApp(page);
     } catch (error) {
-      this.paymentReturn.settle();
-      throw error;
+      console.error('The payment page could not be opened', error);
+      void this.alerts.alertSorry();
     }
   }
 
@@ -231,75 +232,36 @@ export class CheckoutPage implements OnDestroy {
    * told, so that she does not tap again for a second order. Once the page has gone their answer
    * leads nowhere.
    */
-  private async preparePayment(recipient: RecipientRecord): Promise<PaymentPage | null> {
+  private async preparePayment(recipient: RecipientRecord): Promise<PreparedPayment | null> {
     const loading = this.loadings.create();
     await loading.present();
     try {
       return await this.loadings.outcome(this.paymentUrl(recipient));
     } catch (error) {
       console.error('The order could not be created', error);
-      void this.alerts.alertSorry();
+      if (failureStatus(error) === 409) void this.alerts.alertFailed('ORDER_PRICES_CHANGED');
+      else void this.alerts.alertSorry();
       return null;
     } finally {
       await loading.dismiss();
     }
   }
 
-  private async paymentUrl(recipient: RecipientRecord): Promise<PaymentPage> {
-    const created = await this.paymentProvider.create({
+  private async paymentUrl(recipient: RecipientRecord): Promise<PreparedPayment> {
+    const order = await this.paymentProvider.create({
       recipient,
       items: this.globals.selectedItems(),
       order: this.order(),
     });
-    this.lastOrder.remember(created, recipient);
-    return this.paymentProvider.preparedPaymentUrl(created, recipient);
+    this.lastOrder.remember(order, recipient);
+    return { order, page: await this.paymentProvider.preparedPaymentUrl(order, recipient) };
   }
+}
 
-  /**
-   * Android and the desktop: an in-app browser whose every load start is watched for the return
-   * address.
-   */
-  private async openPaymentBrowser({ url, backUrl }: PaymentPage): Promise<void> {
-    const { browser } = this.platform;
-    this.watch([
-      browser.onLoadStart((address) => {
-        const outcome = inAppOutcome(address, backUrl);
-        if (outcome) void this.finishInApp(outcome);
-      }),
-      browser.onExit(() => this.stopWatching()),
-    ]);
-    await browser.openInApp(url, PAYMENT_BROWSER);
-  }
-
-  private async finishInApp(outcome: PaymentOutcome): Promise<void> {
-    this.stopWatching();
-    if (outcome === 'approved') this.cartProvider.clearCart();
-    await this.platform.browser.closeInApp().catch(logBrowserError);
-    if (outcome === 'approved')
-      await this.navigation.setRoot('paymentResult', { response: outcome });
-    else if (outcome !== 'canceled')
-      await this.navigation.push(
-        'paymentResult',
-        { response: outcome, fromCheckout: true },
-        { byTap: false },
-      );
-  }
-
-  private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {
-    this.stopWatching();
-    this.paymentReturn.settle();
-    await this.platform.browser.closeInApp().catch(logBrowserError);
-    if (outcome === 'canceled') await this.navigation.setRoot('home');
-    else await this.navigation.setRoot('paymentResult', { response: outcome });
-  }
-
-  private watch(stops: (() => void)[]): void {
-    this.stopWatching();
-    this.stopWatching = () => {
-      stops.forEach((stop) => stop());
-      this.stopWatching = () => undefined;
-    };
-  }
+/** A created order and the address of its bank page. */
+interface PreparedPayment {
+  readonly order: CreatedOrder;
+  readonly page: PaymentPage;
 }
 
 /** The server's default address must be a record; `{}` is a member without one. */
@@ -307,8 +269,4 @@ function fetchedRecipient(answer: unknown): RecipientRecord {
   const record = readRecipient(answer);
   if (!record) throw new Error('The default address is not a record.');
   return record;
-}
-
-function logBrowserError(error: unknown): void {
-  console.error('Browser error', error);
 }

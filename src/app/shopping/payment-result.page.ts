@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../core/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
-import { CartProvider } from './cart.provider';
 import { LastOrder } from './last-order';
 
 /** Delay between this page appearing and the splash screen lifting. */
@@ -107,7 +106,6 @@ export const SPLASH_HIDE_DELAY_MS = 750;
 })
 export class PaymentResultPage implements OnInit {
   private readonly platform = inject(PLATFORM);
-  private readonly cartProvider = inject(CartProvider);
   private readonly navigation = inject(NavigationService);
   /** The order this payment was for, as the checkout created it. */
   protected readonly order = inject(LastOrder).order;
@@ -121,9 +119,11 @@ export class PaymentResultPage implements OnInit {
   protected readonly outcomeKey = computed(() => outcomeKey(this.outcome()));
 
   ngOnInit(): void {
-    // The cart is kept unless the bank approved the payment, so the customer can pay again.
-    if (this.approved()) this.cartProvider.clearCart();
-    setTimeout(() => void this.platform.screen.hideSplash(), SPLASH_HIDE_DELAY_MS);
+    setTimeout(() => {
+      this.platform.screen.hideSplash().catch((error: unknown) => {
+        console.error('The splash screen could not be hidden', error);
+      });
+    }, SPLASH_HIDE_DELAY_MS);
   }
 
   /** Home, as it is: the app does not start over. */

@@ -1,4 +1,4 @@
-import { PaymentReturn, inAppOutcome, systemBrowserOutcome } from './payment-return';
+import { inAppOutcome, systemBrowserOutcome } from './payment-return';
 
 const BASE = 'https://shop.example/';
 
@@ -62,15 +62,5 @@ describe('systemBrowserOutcome', () => {
     [`https://evil.example/?u=${BASE}payments/back?response=approved`, null],
   ])('%s → %s', (url, expected) => {
     expect(systemBrowserOutcome(url, BASE)).toBe(expected);
-  });
-});
-
-describe('PaymentReturn', () => {
-  it('is settled once per expected payment', () => {
-    const payments = new PaymentReturn();
-    expect(payments.settle()).toBe(false);
-    payments.expect();
-    expect(payments.settle()).toBe(true);
-    expect(payments.settle()).toBe(false);
   });
 });

@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** The outcomes that the bank's return address carries in `response`. */
 export const PAYMENT_OUTCOMES = ['approved', 'declined', 'error', 'canceled'] as const;
 
@@ -41,24 +39,4 @@ export function systemBrowserOutcome(url: string, baseUrl: string): PaymentOutco
     PAYMENT_OUTCOMES.find((outcome) => url === `${baseUrl}payments/back?response=${outcome}`) ??
     null
   );
-}
-
-/**
- * Whether a payment opened in the system browser is waiting for its outcome. The app's return
- * link is honoured only then, so a link that any other app or page opens changes nothing.
- */
-@Injectable({ providedIn: 'root' })
-export class PaymentReturn {
-  private awaiting = false;
-
-  expect(): void {
-    this.awaiting = true;
-  }
-
-  /** True when a payment was waiting; from now on none is. */
-  settle(): boolean {
-    const awaiting = this.awaiting;
-    this.awaiting = false;
-    return awaiting;
-  }
 }

@@ -1,12 +1,16 @@
 import { Directive, Injector, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import type { RadioGroupChangeEventDetail, SearchbarInputEventDetail } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { drawnInParts } from '../core/drawn-in-parts';
 import { pageLoadings } from '../core/loading-indicator';
 
 /** Delay between the picker opening and its list request. */
 export const PICKER_LOAD_DELAY_MS = 300;
 /** Delay between the list arriving and the loading indicator closing. */
 export const PICKER_SETTLE_DELAY_MS = 150;
+
+/** The entries drawn in one frame: a screenful. */
+const PICKER_PART = 15;
 
 export interface PickerEntry {
   readonly id: number | string;
@@ -34,6 +38,8 @@ export abstract class PickerPage<T extends PickerEntry> implements OnInit, OnDes
 
   readonly items = signal<readonly T[]>([]);
   readonly shownItems = signal<readonly T[]>([]);
+  /** The entries drawn so far: a long list a screenful at a time, so it never holds the screen up. */
+  protected readonly drawnItems = drawnInParts(this.shownItems, PICKER_PART);
   readonly searchTerm = signal('');
   /** True when the list could not be fetched: the picker says so and offers to try again. */
   readonly loadFailed = signal(false);

@@ -58,6 +58,7 @@ export class FakePlatform {
         reload: () => undefined,
         onBackKey: () => undefined,
         onDeepLink: () => undefined,
+        launchLink: async () => null,
       },
       browser: {
         openInApp: async () => undefined,

@@ -145,8 +145,15 @@ export class ScannerPage implements OnDestroy {
       delivered = true;
       this.onScanned(text);
     });
-    await shown;
-    await this.scan;
+    try {
+      await shown;
+      await this.scan;
+    } catch (error) {
+      // A camera that cannot show or scan leaves the page idle, without a preview.
+      this.removeMarker();
+      await this.endScan();
+      throw error;
+    }
   }
 
   /** Only the first text of a scan counts; the scan ends with it. */

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../../catalogue/home.page';
 import { PLATFORM } from '../../platform/platform.token';
-import { PaymentReturn, isPaymentOutcome } from '../../shopping/payment-return';
+import { PaymentWait } from '../../shopping/payment-wait';
 import { AccountProvider } from '../account.provider';
 import { BackButtonRegistry } from '../back-button.registry';
 import { BRAND_WEB_BASE, isPageLink, matchDeepLink, type PageLink } from '../deep-link';
@@ -43,7 +43,7 @@ export class AppRoot implements AfterViewInit {
   private readonly backButtons = inject(BackButtonRegistry);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(SideMenuController);
-  private readonly paymentReturn = inject(PaymentReturn);
+  private readonly paymentWait = inject(PaymentWait);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
   /** Links are answered one after the other; the splash screen waits for the one that launched. */
@@ -118,12 +118,14 @@ export class AppRoot implements AfterViewInit {
 
   private onReady(): void {
     const { screen, device } = this.platform;
-    void screen.styleStatusBar().catch(logPlatformError);
+    const styled = screen.styleStatusBar().catch(logPlatformError);
     void screen.hideKeyboardAccessoryBar().catch(logPlatformError);
+    // The splash lifts over a styled status bar and, after a start by a link, the linked page.
     void this.accountProvider
       .isLoggedIn()
       .catch(logPlatformError)
       .finally(() => this.linkOpening)
+      .finally(() => styled)
       .finally(() => screen.hideSplash().catch(logPlatformError))
       .finally(() => this.firstScreen.splashLifted());
     this.backButtons.register(() => void this.navigation.backOrMinimize());
@@ -140,7 +142,7 @@ export class AppRoot implements AfterViewInit {
     if (!link) return;
     const answer = isPageLink(link)
       ? () => this.openLinkedPage(link)
-      : () => this.onPaymentReturn(link.response);
+      : () => this.paymentWait.returnLink(link.response);
     this.linkOpening = this.linkOpening.then(answer).catch(logPlatformError);
   }
 
@@ -149,19 +151,6 @@ export class AppRoot implements AfterViewInit {
     return link.page === 'product'
       ? this.navigation.openAboveRoot('home', 'productDetail', { productId: link.id })
       : this.navigation.openAboveRoot('home', 'promotionDetail', { promotionId: link.id });
-  }
-
-  /**
-   * The bank's return link: only an approved payment changes what the customer sees, and only
-   * while a payment opened in the system browser is waiting for its outcome.
-   */
-  private async onPaymentReturn(response: string | null): Promise<void> {
-    if (!isPaymentOutcome(response) || !this.paymentReturn.settle()) return;
-    if (response !== 'approved') return;
-    await this.platform.screen.showSplash().catch(logPlatformError);
-    await this.navigation.goBack();
-    await this.navigation.goBack();
-    await this.navigation.setRoot('paymentResult', { response });
   }
 
   private async closeMenuAfter(move: Promise<void>): Promise<void> {
