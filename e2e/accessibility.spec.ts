@@ -293,6 +293,8 @@ for (const [language, device] of OUTCOME_ROADS) {
     await openCheckout(app, device, { cart: lines, recipient: GUEST_RECIPIENT, language });
     await expect(checkout(app).locator('.summary-discount')).toBeVisible();
     await audit.check('checkout with a coupon');
+    // A guest's coupon line is refused by the server, so the paid order is one without coupons.
+    await openCheckout(app, device, { recipient: GUEST_RECIPIENT, language });
     await checkout(app).locator('.secured-payment').click();
     await expect.poll(() => app.sim((sim) => sim.browser.open?.url)).toBeTruthy();
     await app.page

@@ -298,7 +298,7 @@ test.describe('payment failures', () => {
       );
       const created = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
       expect(created.map((r) => (r.body as { order: unknown }).order)).toEqual([
-        { discount: 0, discount_percent: 0, subtotal: 0, grandTotal: 20 },
+        { discount: 0, discount_percent: 0, subtotal: 20, grandTotal: 20 },
       ]);
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
       expect(await storedValue(app.page, device, 'cart')).toEqual(cheap);

@@ -230,7 +230,9 @@ test.describe('coupons', () => {
       await startShop(app, 'android', { member: true });
       const detail = await openProduct(app, rose);
       await couponCard(app, 'TRIO15').locator('.coupon-use').click();
-      await alertButton(app, 'Yes');
+      await app.alert().locator('button', { hasText: 'Yes' }).click();
+      await expect(app.alert()).toContainText('Your cart now holds 3 of this product');
+      await alertButton(app, 'OK');
       await expect.poll(async () => (await storedCart(app))?.[0]?.amount).toBe(3);
       await app.page.evaluate(() => localStorage.setItem('device.cart', '[]'));
 

@@ -376,7 +376,8 @@ test.describe('the phone asking for the camera', () => {
       await expect.poll(() => app.sim((sim) => sim.scanner.permission)).toBe(after);
       await expectScanning(app, after === 'granted');
       if (after === 'granted') return;
-      await expect(app.page.locator('ion-toast')).toHaveCount(1);
+      const notice = after === 'denied' ? '.camera-denied' : '.camera-not-asked';
+      await expect(app.activePage('page-scanner').locator(notice)).toBeVisible();
       if (device !== 'ios') return;
       // On iOS the refusal is for good: the phone does not ask again.
       await app.sim((sim) => (sim.scanner.answer = 'allow'));

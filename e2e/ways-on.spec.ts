@@ -1,5 +1,6 @@
 import { expect, test, type AppDriver } from './support/app';
-import { GUEST_RECIPIENT, SAMPLE_CART, checkout, openCheckout } from './support/checkout';
+import { SAMPLE_MEMBER } from '../server/fixtures';
+import { SAMPLE_CART, checkout, openCheckout } from './support/checkout';
 import { addFault, requests } from './support/server-control';
 import { STORED_LANGUAGE, openFromMenu } from './support/settings';
 import { roseWithTrio15 } from './support/shop';
@@ -81,7 +82,7 @@ test.describe('the coupon in use', () => {
   test('checkout shows subtotal, discount and total, the figures sent with the order', async ({
     app,
   }) => {
-    await openCheckout(app, 'android', { cart, recipient: GUEST_RECIPIENT });
+    await openCheckout(app, 'android', { cart, member: SAMPLE_MEMBER });
     const page = checkout(app);
     await expect(page.locator('.summary-line').first().locator('.line-coupon')).toHaveText(
       'Coupon TRIO15',
