@@ -18,6 +18,7 @@ import { measureLighthouse, type LighthouseRun } from './lighthouse';
 import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory';
 import { measureList, type ListRun } from './product-list';
 import { inTurn, type Bench, type Part } from './part';
+import { productPageFigures } from './product-page';
 import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
 import { LONGEST_TASK, roadFigures } from './roads';
 import { firstDownload, measureStart, type Mode, type Start, type StartRun } from './start';
@@ -29,7 +30,7 @@ const SHORT_LIST = 20;
 const LONG_LIST = 2000;
 const RESULTS = new URL('./results.md', import.meta.url);
 /**
- * `BENCH_ONLY=start,warm,list,choices,roads,memory,large,lighthouse` measures only those parts
+ * `BENCH_ONLY=start,warm,list,choices,roads,memory,large,product,lighthouse` measures only those parts
  * and leaves results.md alone.
  */
 const ONLY = process.env['BENCH_ONLY']?.split(',');
@@ -277,6 +278,10 @@ const PARTS: readonly Part[] = [
       ...(await largeInputFigures(bench.browser, bench.server, bench.rounds, bench.log)),
       ...(await largeListFigures(bench.browser, bench.server, bench.rounds, bench.log)),
     ],
+  },
+  {
+    name: 'product',
+    measure: (bench) => productPageFigures(bench.browser, bench.server, bench.rounds, bench.log),
   },
   { name: 'lighthouse', measure: lighthouseFigures },
 ];

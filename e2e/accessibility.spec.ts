@@ -1,6 +1,7 @@
 import { SAMPLE_MEMBER, THAILAND, VERIFICATION_CODES } from '../server/app';
 import { AccessibilityAudit } from './support/accessibility';
 import { loginModal, signIn, signUpPage } from './support/account';
+import type { Locator } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
 import { GUEST_RECIPIENT, checkout, openCheckout } from './support/checkout';
 import { addFault } from './support/server-control';
@@ -76,6 +77,7 @@ async function auditShopping(app: AppDriver, audit: Audit, language: Language): 
   await expect(detail.locator('.coupon-card').first()).toBeVisible();
   await expect(detail.getByRole('button', { name: names.addFavourite })).toBeVisible();
   await audit.check('product page');
+  await auditReviewsAndArticle(app, audit, detail);
 
   await detail.locator('.add-to-cart').click();
   const added = app.page.locator('page-cart-add-modal');
@@ -113,6 +115,23 @@ async function auditShopping(app: AppDriver, audit: Audit, language: Language): 
   const states = await openPicker(app, audit, 'page-select-state', 'state picker');
   await states.locator('.close-button').click();
   await expect(states).toHaveCount(0);
+}
+
+/** All of a product's reviews, and an article opened from the product page. */
+async function auditReviewsAndArticle(app: AppDriver, audit: Audit, detail: Locator) {
+  await detail.locator('.more-reviews').click();
+  const reviews = app.activePage('page-review-list');
+  await expect(reviews.locator('app-review-item').first()).toBeVisible();
+  await audit.check('reviews');
+  await reviews.locator('.back-button').click();
+  await expect(app.page.locator('page-review-list')).toHaveCount(0);
+  await detail.locator('app-article-rows .article-row').first().click();
+  const article = app.activePage('page-blog-detail');
+  await expect(article.locator('.blog-content')).not.toBeEmpty();
+  await expect(article.locator('.other-blogs .article-row').first()).toBeVisible();
+  await audit.check('article page');
+  await article.locator('.back-button').click();
+  await expect(app.page.locator('page-blog-detail')).toHaveCount(0);
 }
 
 async function openPicker(app: AppDriver, audit: Audit, selector: string, screen: string) {

@@ -180,7 +180,7 @@ test.describe('coupons', () => {
     await alertButton(app, 'OK');
     await expect(couponCard(app, 'WELCOME10')).toHaveClass(/active/);
     await expect(detail.locator('.product-price')).toHaveText('฿ 801.00');
-    await expect(detail.locator('.normal-price')).toHaveText('฿ 890');
+    await expect(detail.locator('.normal-price')).toHaveText('฿ 890.00');
     expect(await storedCart(app)).toBeNull();
 
     await detail.locator('.add-to-cart').click();
@@ -357,7 +357,7 @@ test.describe('coupons', () => {
     const detail = await openProduct(app, rose);
     await expect(couponCard(app, 'TRIO15')).toHaveClass(/active/);
     await expect(detail.locator('.product-price')).toHaveText('฿ 756.50');
-    await expect(detail.locator('.normal-price')).toHaveText('฿ 890');
+    await expect(detail.locator('.normal-price')).toHaveText('฿ 890.00');
     await expect(app.page.locator('ion-alert')).toHaveCount(0);
 
     await couponCard(app, 'WELCOME10').locator('.coupon-use').click();

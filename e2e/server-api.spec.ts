@@ -282,6 +282,55 @@ test('the catalogue hook serves a longer product list until the reset', async ({
   expect(await products()).toHaveLength(PRODUCT_COUNT);
 });
 
+test.describe('reviews and articles', () => {
+  test('products carry their rating and review count; reviews carry the fields the app reads', async ({
+    request,
+  }) => {
+    const products = await (await request.get(api('products'))).json();
+    const rose = products.find((product: { id: number }) => product.id === PRODUCTS.roseSerum.id);
+    expect(rose).toMatchObject({ rating: 4.2, review_count: 5 });
+    expect(rose).not.toHaveProperty('reviews');
+    const unreviewed = products.find(
+      (product: { id: number }) => product.id === PRODUCTS.lotionNoPromotion.id,
+    );
+    expect(unreviewed).toMatchObject({ rating: null, review_count: 0 });
+    const reviews = await (
+      await request.get(api(`products/${PRODUCTS.roseSerum.id}/reviews`))
+    ).json();
+    expect(reviews).toHaveLength(5);
+    for (const review of reviews) {
+      expect(Object.keys(review).sort()).toEqual([
+        'comment',
+        'created_date',
+        'id',
+        'name',
+        'rating',
+      ]);
+    }
+  });
+
+  test('an article with its content in the language asked for, and the others without it', async ({
+    request,
+  }) => {
+    const thai = await request.get(api('blogs/4'), { headers: { Locale: 'th' } });
+    expect(await thai.json()).toMatchObject({
+      id: 4,
+      category_id: 2,
+      title: 'เปิดแล้ว ร้านใหม่ที่เชียงใหม่',
+    });
+    const chinese = await (await request.get(api('blogs/4'), { headers: { Locale: 'cn' } })).json();
+    expect(chinese.content).toContain('宁曼路');
+    const others = await (await request.get(api('blogs/4/anothers'))).json();
+    expect(others.map((article: { id: number }) => article.id)).toEqual([1, 2, 3, 5, 6]);
+    expect(others[0]).not.toHaveProperty('content');
+    const featured = await (await request.get(api('getFeaturedBlogs'))).json();
+    expect(featured[0]).toHaveProperty('id');
+    expect(featured[0]).not.toHaveProperty('content');
+    expect((await request.get(api('blogs/99'))).status()).toBe(404);
+    expect((await request.get(api('blogs/99/anothers'))).status()).toBe(404);
+  });
+});
+
 test.describe('bank stand-in', () => {
   test('the settings name this server; each button returns to back_url with its response', async ({
     request,
@@ -397,7 +446,7 @@ test.describe('verified links', () => {
         details: [
           {
             appIDs: [`${brand.appLinks.appleTeamId}.${brand.appId}`],
-            components: [{ '/': '/products/*' }, { '/': '/promotions/*' }],
+            components: [{ '/': '/products/*' }, { '/': '/promotions/*' }, { '/': '/blogs/*' }],
           },
         ],
       },

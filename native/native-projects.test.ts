@@ -123,6 +123,7 @@ describe('native projects', () => {
       '<category android:name="android.intent.category.BROWSABLE" />',
       `<data android:scheme="https" android:host="${brandHost}" android:pathPrefix="/products/" />`,
       `<data android:scheme="https" android:host="${brandHost}" android:pathPrefix="/promotions/" />`,
+      `<data android:scheme="https" android:host="${brandHost}" android:pathPrefix="/blogs/" />`,
     ]);
     assert.match(
       manifest,
@@ -372,6 +373,7 @@ describe('native projects', () => {
       '<data android:scheme="nalira" android:host="shop" />',
       '<data android:scheme="http" android:host="192.168.1.20" android:port="8100" android:pathPrefix="/products/" />',
       '<data android:scheme="http" android:host="192.168.1.20" android:port="8100" android:pathPrefix="/promotions/" />',
+      '<data android:scheme="http" android:host="192.168.1.20" android:port="8100" android:pathPrefix="/blogs/" />',
     ]);
     assert.equal(manifest.match(/android:autoVerify/g)?.length, 1);
     assert.equal(manifest.match(/<queries>/g)?.length, 1);

@@ -101,7 +101,7 @@ interface OwnedXml {
 }
 
 /** The first parts of the brand server's paths whose https links open the app. */
-export const LINKED_PATH_PREFIXES = ['products/', 'promotions/'] as const;
+export const LINKED_PATH_PREFIXES = ['products/', 'promotions/', 'blogs/'] as const;
 
 /**
  * The brand server's links that open the app, verified against its assetlinks.json: the https

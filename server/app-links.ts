@@ -14,7 +14,7 @@ export interface AppLinkValues {
 }
 
 /** The pages a link opens in the app, by the first part of their path. */
-export const LINKED_PATHS = ['products', 'promotions'] as const;
+export const LINKED_PATHS = ['products', 'promotions', 'blogs'] as const;
 
 /** Ids of linked pages: whole positive numbers without leading zeros. */
 const ID_PATTERN = /^[1-9][0-9]{0,14}$/;
@@ -51,7 +51,7 @@ export function appleAppSiteAssociation(values: AppLinkValues): unknown {
 
 /**
  * The two association files at `/.well-known/` (JSON, answered directly: the phones follow no
- * redirect there), and the web answer of a link: a product's or a promotion's address opens the
+ * redirect there), and the web answer of a link: a product's, a promotion's or an article's address opens the
  * app's desktop page on it, so a link opened without the app shows the same thing.
  */
 export function registerAppLinks(

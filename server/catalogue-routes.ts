@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { byId, catalogue, type CouponData, type ProductData } from './data';
+import { byId, catalogue, type ArticleData, type CouponData, type ProductData } from './data';
 import { omit, present, presentationOf } from './present';
 import { couponRefusal } from './order-pricing';
 import { requireMember } from './request-body';
@@ -14,7 +14,16 @@ interface CouponQuery {
   coupon_id?: string;
 }
 
-const publicProduct = (product: ProductData) => omit(product, ['article_ids', 'reviews']);
+/** A product as the brand server sends it, with the average rating and count of its reviews. */
+function publicProduct(product: ProductData) {
+  const { reviews } = product;
+  const total = reviews.reduce((sum, review) => sum + review.rating, 0);
+  const rating = reviews.length ? Math.round((total / reviews.length) * 10) / 10 : null;
+  return { ...omit(product, ['article_ids', 'reviews']), rating, review_count: reviews.length };
+}
+
+/** Articles in lists come without their content, which only an article's own page shows. */
+const listedArticle = (article: ArticleData) => omit(article, ['content']);
 const publicCoupon = (coupon: CouponData) => omit(coupon, ['product_ids', 'used_by', 'expired']);
 
 function pick<T extends { id: number }>(records: T[], ids: number[]): T[] {
@@ -39,7 +48,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
   app.get('/getFeaturedPromotions', async (request) =>
     answer(request, pick(promotions, featured.promotions)),
   );
-  app.get('/getFeaturedBlogs', async (request) => answer(request, pick(articles, featured.blogs)));
+  app.get('/getFeaturedBlogs', async (request) =>
+    answer(request, pick(articles, featured.blogs).map(listedArticle)),
+  );
 
   app.get<{ Params: IdParams }>('/products/:id', async (request, reply) => {
     const product = byId(products(), request.params.id);
@@ -52,8 +63,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
   app.get<{ Params: IdParams }>('/products/:id/articles', async (request, reply) => {
     const product = byId(products(), request.params.id);
     return product
-      ? answer(request, pick(articles, product.article_ids))
+      ? answer(request, pick(articles, product.article_ids).map(listedArticle))
       : notFound(reply, 'Product');
+  });
+
+  app.get<{ Params: IdParams }>('/blogs/:id', async (request, reply) => {
+    const article = byId(articles, request.params.id);
+    return article ? answer(request, article) : notFound(reply, 'Article');
+  });
+  app.get<{ Params: IdParams }>('/blogs/:id/anothers', async (request, reply) => {
+    const article = byId(articles, request.params.id);
+    if (!article) return notFound(reply, 'Article');
+    return answer(request, articles.filter((other) => other.id !== article.id).map(listedArticle));
   });
 
   app.get('/promotions', async (request) => answer(request, promotions));

@@ -14,6 +14,8 @@ export interface Review {
   name: string;
   rating: number;
   comment: string;
+  /** Unix time in seconds. */
+  created_date: number;
 }
 
 export interface ProductData {
@@ -54,6 +56,7 @@ export interface ArticleData {
   category_id: number;
   category_name: Localized;
   updated_date: number;
+  content: Localized;
 }
 
 export interface FeaturedData {

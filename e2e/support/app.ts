@@ -150,7 +150,7 @@ export class AppDriver {
         observer.disconnect();
         const pages = document.querySelectorAll('ion-nav#main-content > .ion-page');
         const lift: SplashLift = {
-          pages: [...pages].map((page) => page.tagName.toLowerCase()),
+          pages: Array.from(pages, (page) => page.tagName.toLowerCase()),
           paintedHome: document.querySelector('.kept-home') !== null,
         };
         Object.assign(window, { splashLift: lift });

@@ -37,7 +37,7 @@ road('a member opens a product from the list and applies a coupon', async (app) 
   await app.answerAlert('Successfully used coupon discount to 801 Baht', 'OK');
   await app.shown('page-product-detail .coupon-card.active', { hasText: 'WELCOME10' });
   await app.expectText('page-product-detail .product-price', '฿ 801.00');
-  await app.expectText('page-product-detail .normal-price', '฿ 890');
+  await app.expectText('page-product-detail .normal-price', '฿ 890.00');
 
   await app.click('page-product-detail .back-button');
   await app.shown('page-product-list');
@@ -110,4 +110,33 @@ road('a product link opens its page above home, cold and warm; back goes home', 
   await app.pressBack();
   await app.shown('page-home');
   await app.expectGone('page-product-detail');
+});
+
+road('the saving, the reviews and an article chain, from the product page', async (app) => {
+  await app.open();
+  await onRoseTile(app, '.tile-name');
+  await app.expectText('page-product-detail .price-line s.regular-price', '฿ 1,200.00');
+  await app.expectText('page-product-detail .product-price', '฿ 890.00');
+  await app.expectTexts('page-product-detail section.reviews .review-name', ['Fah', 'Ann', 'Nok']);
+  await app.click('page-product-detail .more-reviews');
+  await app.expectTexts('page-review-list .review-name', ['Fah', 'Ann', 'Nok', 'May', 'Ploy']);
+  await app.pressBack();
+  await app.expectGone('page-review-list');
+
+  await app.click('page-product-detail app-article-rows .article-row', {
+    hasText: 'Five steps to hydrated skin',
+  });
+  await app.expectText('page-blog-detail .blog-title', 'Five steps to hydrated skin');
+  await app.click('page-blog-detail .other-blogs .article-row', {
+    hasText: 'How to choose a serum',
+  });
+  await app.expectText(
+    'page-blog-detail:not(.ion-page-hidden) .blog-title',
+    'How to choose a serum',
+  );
+  await app.pressBack();
+  await app.expectText(
+    'page-blog-detail:not(.ion-page-hidden) .blog-title',
+    'Five steps to hydrated skin',
+  );
 });

@@ -22,10 +22,12 @@ road(
       overlaysWebView: true,
       style: 'light',
     });
-    assert.deepEqual(await app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock]), [
-      true,
-      'portrait',
-    ]);
+    // The keyboard bar and the orientation are set up once the app is ready, after the splash.
+    await app.expectValue(
+      'the keyboard bar hidden and the orientation locked',
+      () => app.sim((sim) => [sim.accessoryBarHidden, sim.orientationLock]),
+      [true, 'portrait'],
+    );
     assert.deepEqual(await menuEntries(app), [
       'Home',
       'Sign In',

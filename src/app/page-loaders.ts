@@ -29,6 +29,8 @@ export const pageLoaders: PageLoaders = {
   promotionList: () => import('./catalogue/promotion-list.page').then((m) => m.PromotionListPage),
   promotionDetail: () =>
     import('./catalogue/promotion-detail.page').then((m) => m.PromotionDetailPage),
+  blogDetail: () => import('./catalogue/blog-detail.page').then((m) => m.BlogDetailPage),
+  reviewList: () => import('./catalogue/review-list.page').then((m) => m.ReviewListPage),
   cartModal: () => import('./shopping/cart.modal').then((m) => m.CartModal),
   cartAddModal: () => import('./shopping/cart-add.modal').then((m) => m.CartAddModal),
 };

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import * as v from 'valibot';
 import { API } from '../core/api';
 import { decode } from '../core/decode';
 import { LIST_BOUNDS } from '../core/list-bounds';
@@ -51,13 +50,18 @@ export class CatalogueApi {
     return decode(ProductSchema, await this.http.get(this.api.products(id)));
   }
 
-  /** The reviews are kept but never read. */
-  getProductReviews(id: Id): Promise<unknown[]> {
-    return this.http.getRecords(this.api.getProductReviews(id), v.unknown(), LIST_BOUNDS.reviews);
-  }
-
   getProductBlogs(id: Id): Promise<Article[]> {
     return this.http.getRecords(this.api.getProductBlogs(id), ArticleSchema, LIST_BOUNDS.articles);
+  }
+
+  /** One article with its content. */
+  async getBlogDetail(id: Id): Promise<Article> {
+    return decode(ArticleSchema, await this.http.get(this.api.blogs(id)));
+  }
+
+  /** The articles to offer beside article `id`; one that cannot be read is left out. */
+  getBlogAnothers(id: Id): Promise<Article[]> {
+    return this.http.getRecords(this.api.getBlogAnothers(id), ArticleSchema, LIST_BOUNDS.articles);
   }
 
   getCoupons(productId: Id): Promise<Coupon[]> {

@@ -32,7 +32,7 @@ import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart, type FeaturedLoads } from './featured-start';
 import type { FeaturedContent, FeaturedSection } from './featured-content';
 import { featuredView } from './kept-featured';
-import { sellingPrice, type Product } from './product';
+import { productSaving, savingLabel, sellingPrice, type Product } from './product';
 import type { Promotion } from './promotion';
 
 function defineRefresher(): void {
@@ -101,6 +101,8 @@ export class HomePage extends BackButtonPage {
     autoplay: { delay: 4000, disableOnInteraction: false },
   }));
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
+  protected readonly productSaving = productSaving;
+  protected readonly savingLabel = savingLabel;
   protected readonly articleKind = articleKind;
 
   private markEntered!: () => void;
@@ -248,6 +250,12 @@ export class HomePage extends BackButtonPage {
 
   goToProductDetail(id: Product['id']): Promise<void> {
     return this.navigation.push('productDetail', { productId: id });
+  }
+
+  /** Opens an article's own page; a record without an id has none. */
+  goToBlogDetail(article: Article): Promise<void> {
+    if (article.id === null) return Promise.resolve();
+    return this.navigation.push('blogDetail', { blogId: article.id });
   }
 
   goToPromotionDetail(id: Promotion['id']): Promise<void> {

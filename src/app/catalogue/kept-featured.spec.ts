@@ -8,11 +8,13 @@ import { FeaturedView, KeptFeaturedContent } from './kept-featured';
 const PROMOTION = { id: 3, featured_image: 'p.jpg', title: 'Rose', content: '<p>x</p>' };
 const PRODUCT = sampleProduct();
 const ARTICLE = {
+  id: 4,
   title: 'News',
   featured_image: '',
   category_id: 1,
   category_name: 'Tips',
   updated_date: 1700000000,
+  content: '',
 };
 
 describe('decodeFeaturedContent', () => {

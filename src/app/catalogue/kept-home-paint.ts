@@ -1,6 +1,6 @@
 import { moneyText } from '../core/money';
 import type { FeaturedContent } from './featured-content';
-import { sellingPrice, type Product } from './product';
+import { productSaving, sellingPrice, type Product } from './product';
 
 const TITLE_LOGO = './assets/img/logo-white.png';
 const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-signup-button.png'];
@@ -33,13 +33,20 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
     return made;
   };
   const picture = (src: string) => Object.assign(document.createElement('img'), { src, alt: '' });
+  const marked = (tag: string, className: string, text: string) =>
+    Object.assign(document.createElement(tag), { className, textContent: text });
+  const slide = (product: Product): HTMLElement[] => {
+    const saving = productSaving(product);
+    const thumbnail = element('thumbnail', picture(product.featured_image));
+    const name = element('product-name', product.name);
+    const price = element('product-price', moneyText(sellingPrice(product)));
+    if (!saving) return [thumbnail, name, price];
+    thumbnail.append(marked('span', 'saving-badge', `-${saving.percent}%`));
+    const regular = element('product-regular', marked('s', 'regular-price', saving.regular));
+    return [thumbnail, name, regular, price];
+  };
   const tile = (product: Product) => {
-    const made = element(
-      'kept-home-product',
-      element('thumbnail', picture(product.featured_image)),
-      element('product-name', product.name),
-      element('product-price', moneyText(sellingPrice(product))),
-    );
+    const made = element('kept-home-product', ...slide(product));
     made.addEventListener('click', () => (tapped = product.id));
     return made;
   };

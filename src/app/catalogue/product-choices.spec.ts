@@ -55,6 +55,26 @@ describe('product list view', () => {
   });
 });
 
+describe('top rated order', () => {
+  it('puts the best rated first, more reviews first among equals, the unrated last in list order', () => {
+    const rated = decodeList(
+      ProductSchema,
+      [
+        { id: 1, rating: 4.5, review_count: 2 },
+        { id: 2 },
+        { id: 3, rating: 4.5, review_count: 40 },
+        { id: 4, rating: 9, review_count: 3 },
+        { id: 5, rating: 5, review_count: 1 },
+        { id: 6, rating: 3 },
+        { id: 7, rating: 4.5, review_count: 2 },
+      ],
+      Infinity,
+    );
+    const order = productListView(rated)({ term: '', category: null, order: 'topRated' });
+    expect(order.map((product) => product.id)).toEqual([5, 3, 1, 7, 2, 4, 6]);
+  });
+});
+
 describe('product categories', () => {
   it('names each category once, in the order it first appears, without an unnamed one', () => {
     expect(productCategories(catalogue)).toEqual(['Serum', 'Cream', 'Cleanser', 'Make-up']);

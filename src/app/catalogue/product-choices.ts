@@ -1,8 +1,8 @@
-import { sellingPrice, type Product } from './product';
+import { listRating, sellingPrice, type Product } from './product';
 import { productSearch } from './product-search';
 
 /** The orders the customer can put the list in; "recommended" is the order of the answer. */
-export const SORT_ORDERS = ['recommended', 'priceLowToHigh', 'priceHighToLow'] as const;
+export const SORT_ORDERS = ['recommended', 'priceLowToHigh', 'priceHighToLow', 'topRated'] as const;
 export type SortOrder = (typeof SORT_ORDERS)[number];
 
 /** What the customer chose over the list: a search term, one category or all, and an order. */
@@ -23,16 +23,24 @@ export function productCategories(products: readonly Product[]): string[] {
 }
 
 /**
- * The products in the given price order. The sort is stable, so equal prices keep the order of
- * the list; each price is worked out once.
+ * The products in the given order: by price, or the best rated first, more reviews first among
+ * equal ratings and the unrated last. The sort is stable, so equals keep the order of the list;
+ * each key is worked out once.
  */
 export function sortProducts(products: readonly Product[], order: SortOrder): readonly Product[] {
   if (order === 'recommended') return products;
-  const direction = order === 'priceLowToHigh' ? 1 : -1;
-  return products
-    .map((product) => ({ product, price: sellingPrice(product) }))
-    .sort((a, b) => direction * (a.price - b.price))
+  const keyed = products.map((product) => ({ product, key: sortKey(product, order) }));
+  return keyed
+    .sort((a, b) => a.key[0] - b.key[0] || a.key[1] - b.key[1])
     .map(({ product }) => product);
+}
+
+/** What a product is sorted by, smallest first. */
+function sortKey(product: Product, order: Exclude<SortOrder, 'recommended'>): [number, number] {
+  if (order === 'priceLowToHigh') return [sellingPrice(product), 0];
+  if (order === 'priceHighToLow') return [-sellingPrice(product), 0];
+  const rated = listRating(product);
+  return rated ? [-rated.rating, -rated.count] : [Infinity, 0];
 }
 
 /**

@@ -14,6 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { afterPaint } from '../core/after-paint';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
 import { LoadFailedComponent } from '../core/load-failed.component';
@@ -28,15 +29,19 @@ import { failureStatus } from '../core/request-error';
 import { ShareButton } from '../core/share-button.component';
 import { ServerHtmlPipe } from '../core/server-html.pipe';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
-import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
 import { CartProvider, couponFields, sameId } from '../shopping/cart.provider';
 import { isValidPrice } from '../shopping/cart-rules';
 import type { Article } from './article';
+import { ArticleRows } from './article-rows.component';
 import { CatalogueApi } from './catalogue.api';
+import { ReviewsApi } from './reviews.api';
 import { couponAmountText, couponApplies, couponDiscount, hasMinimum, type Coupon } from './coupon';
 import { FavouritesProvider } from './favourites.provider';
-import { sellingPrice, type Product } from './product';
+import { priceSaving, savingLabel, sellingPrice, type Product } from './product';
 import { addWithConfirmation, cartRecord } from './product-cart';
+import { newestReviews, type Review } from './review';
+import { ReviewItem } from './review-item.component';
+import { ReviewSummary } from './review-summary.component';
 
 /** Time between the page opening and its loads starting. */
 export const DETAIL_LOAD_DELAY_MS = 400;
@@ -48,7 +53,10 @@ export function coverBackground(picture: string): string {
   return `url("${quoted}") center / contain no-repeat`;
 }
 
-/** One product with its coupons and linked articles; from here it goes into the cart. */
+/** How many of the newest reviews the page shows; "More" opens all of them. */
+export const NEWEST_REVIEWS = 3;
+
+/** One product with its coupons, reviews and linked articles; from here it goes into the cart. */
 @Component({
   selector: 'page-product-detail',
   imports: [
@@ -63,6 +71,9 @@ export function coverBackground(picture: string): string {
     ShoppingCartButton,
     ShareButton,
     LoadFailedComponent,
+    ArticleRows,
+    ReviewItem,
+    ReviewSummary,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
@@ -73,6 +84,7 @@ export class ProductDetailPage implements OnDestroy {
   protected readonly favourites = inject(FavouritesProvider);
   private readonly globals = inject(Globals);
   private readonly catalogue = inject(CatalogueApi);
+  private readonly reviewsApi = inject(ReviewsApi);
   private readonly alerts = inject(AlertProvider);
   private readonly language = inject(LanguageProvider);
   private readonly cartProvider = inject(CartProvider);
@@ -89,20 +101,30 @@ export class ProductDetailPage implements OnDestroy {
   readonly discountCode = signal<string | undefined>(undefined);
   readonly discountValue = signal(0);
   readonly articles = signal<Article[]>([]);
-  readonly reviews = signal<unknown[]>([]);
+  /** The product's reviews, in the order the server sent them. */
+  readonly reviews = signal<Review[]>([]);
+  /** Whether the reviews have come: until then, or after a failed load, no section shows. */
+  protected readonly reviewsLoaded = signal(false);
+  protected readonly newestReviews = computed(() => newestReviews(this.reviews(), NEWEST_REVIEWS));
   readonly isScreenLoading = signal(true);
   /** The product itself could not be loaded: the page offers to try again in place of it. */
   readonly productFailed = signal(false);
+  /** The reviews and the articles, below the first screen, come a frame after the content. */
+  protected readonly belowFold = signal(false);
 
   protected readonly priceText = computed(() => moneyText(this.productPrice()));
-  protected readonly normalPriceText = computed(() => plainNumberText(this.productNormalPrice()));
+  protected readonly normalPriceText = computed(() => moneyText(this.productNormalPrice()));
+  /** The product's own saving on its regular price; a coupon's discount is shown apart. */
+  protected readonly saving = computed(() =>
+    priceSaving(this.productDetail()?.price ?? 0, this.productNormalPrice()),
+  );
+  protected readonly savingLabel = savingLabel;
   protected readonly couponApplied = computed(
     () => this.productPrice() < this.productNormalPrice(),
   );
   /** The cart buttons wait for the product itself, so no line is ever stored without one. */
   protected readonly cartDisabled = computed(() => this.isScreenLoading() || !this.productDetail());
   protected readonly headerBackground = computed(() => this.setHeaderBG());
-  protected readonly noImage = NO_IMAGE;
   protected readonly couponAmountText = couponAmountText;
   protected readonly hasMinimum = hasMinimum;
   private readonly loadTimer = setTimeout(() => this.startLoading(), DETAIL_LOAD_DELAY_MS);
@@ -152,7 +174,8 @@ export class ProductDetailPage implements OnDestroy {
 
   async getProductReviews(): Promise<void> {
     await this.screenLoad(async () => {
-      this.reviews.set(await this.catalogue.getProductReviews(this.id()));
+      this.reviews.set(await this.reviewsApi.getProductReviews(this.id()));
+      this.reviewsLoaded.set(true);
     });
   }
 
@@ -279,6 +302,14 @@ export class ProductDetailPage implements OnDestroy {
     return this.navigation.pop();
   }
 
+  openReviews(): Promise<void> {
+    return this.navigation.push('reviewList', { productId: this.currentId() });
+  }
+
+  openBlog(id: number): Promise<void> {
+    return this.navigation.push('blogDetail', { blogId: id });
+  }
+
   protected toggleFavourite(id: Product['id']): void {
     void this.favourites.toggle(id);
   }
@@ -286,10 +317,6 @@ export class ProductDetailPage implements OnDestroy {
   protected isActive(coupon: Coupon): boolean {
     const applied = this.coupon();
     return !!applied && sameId(applied.id, coupon.id);
-  }
-
-  protected showPlaceholder(event: Event): void {
-    showStandIn(event, NO_IMAGE);
   }
 
   protected currentId(): number | string {
@@ -308,8 +335,12 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   /** Runs one of the loads that hold the loading look; its failure gets the standard answer. */
-  private screenLoad(load: () => Promise<void>, failed?: WritableSignal<boolean>): Promise<void> {
-    return loadContent(this.isScreenLoading, this.alerts, load, failed);
+  private async screenLoad(
+    load: () => Promise<void>,
+    failed?: WritableSignal<boolean>,
+  ): Promise<void> {
+    await loadContent(this.isScreenLoading, this.alerts, load, failed);
+    if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
   }
 
   /** Lowers the price by the coupon's discount on the price before coupons. */

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { moneyText } from '../core/money';
+import { countText, moneyText } from '../core/money';
 import { FavouritesProvider } from './favourites.provider';
-import { sellingPrice, type Product } from './product';
+import { listRating, productSaving, savingLabel, sellingPrice, type Product } from './product';
+import { ratingLabel, ratingText } from './review';
 
 /**
  * A group of product tiles, two to a row: the picture with its heart, the name that opens the
@@ -29,6 +30,12 @@ export class ProductTiles {
   readonly added = output<Product>();
 
   protected readonly price = (product: Product): string => moneyText(sellingPrice(product));
+  protected readonly productSaving = productSaving;
+  protected readonly savingLabel = savingLabel;
+  protected readonly listRating = listRating;
+  protected readonly ratingLabel = ratingLabel;
+  protected readonly ratingText = ratingText;
+  protected readonly countText = countText;
 
   protected add(product: Product, event: Event): void {
     event.stopPropagation();

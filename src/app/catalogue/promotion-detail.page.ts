@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-  type OnDestroy,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,21 +6,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertProvider } from '../core/alert.provider';
-import { loadContent } from '../core/content-load';
 import { LoadFailedComponent } from '../core/load-failed.component';
-import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { ShareButton } from '../core/share-button.component';
 import { ServerHtmlPipe } from '../core/server-html.pipe';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
-import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
+import { NO_IMAGE } from '../core/stand-in-picture';
 import { CatalogueApi } from './catalogue.api';
+import { ContentDetailPage } from './content-detail-page';
 import type { Promotion } from './promotion';
 import { PromotionBanners } from './promotion-banners.component';
-
-/** Time between the page opening and its loads starting. */
-export const PROMOTION_LOAD_DELAY_MS = 400;
 
 /** One promotion's page, with banners of the other promotions under it. */
 @Component({
@@ -116,53 +103,31 @@ export const PROMOTION_LOAD_DELAY_MS = 400;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionDetailPage extends BackButtonPage implements OnDestroy {
+export class PromotionDetailPage extends ContentDetailPage {
   private readonly catalogue = inject(CatalogueApi);
-  private readonly alerts = inject(AlertProvider);
 
   readonly promotionId = input<number | string>();
   readonly promotion = signal<Promotion | undefined>(undefined);
   readonly promotionAnothers = signal<Promotion[]>([]);
-  readonly isLoading = signal(false);
   /** The promotion itself could not be loaded: the page offers to try again. */
   readonly loadFailed = signal(false);
   protected readonly picture = computed(() => this.promotion()?.featured_image || NO_IMAGE);
-  private readonly loadTimer = setTimeout(() => void this.load(), PROMOTION_LOAD_DELAY_MS);
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    clearTimeout(this.loadTimer);
-  }
-
-  protected showStandIn(event: Event): void {
-    showStandIn(event, NO_IMAGE);
-  }
-
-  protected override backButtonAction(): void {
-    void this.back();
-  }
 
   async getPromotionDetail(): Promise<void> {
-    await loadContent(
-      this.isLoading,
-      this.alerts,
+    await this.loadOne(
       async () => this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
       this.loadFailed,
     );
   }
 
   async getPromotionAnothers(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () =>
+    await this.loadOne(async () =>
       this.promotionAnothers.set(await this.catalogue.getPromotionAnothers(this.id())),
     );
   }
 
   openPromotion(id: Promotion['id']): Promise<void> {
     return this.navigation.push('promotionDetail', { promotionId: id });
-  }
-
-  back(): Promise<void> {
-    return this.navigation.pop();
   }
 
   protected async load(): Promise<void> {

@@ -1,8 +1,23 @@
-import { decode, decodeList } from '../core/decode';
+import { decode, decodeList, decodeListInParts } from '../core/decode';
 import { RequestError } from '../core/request-error';
 import { ArticleSchema, articleKind } from './article';
 import { couponDiscount, hasMinimum, reducedPrice } from './coupon';
-import { ProductSchema, sellingPrice } from './product';
+import {
+  ProductSchema,
+  listRating,
+  priceSaving,
+  productSaving,
+  savingLabel,
+  sellingPrice,
+} from './product';
+import {
+  ReviewSchema,
+  averageRating,
+  newestFirst,
+  newestReviews,
+  ratingLabel,
+  ratingText,
+} from './review';
 
 describe('selling price', () => {
   it.each([
@@ -65,6 +80,8 @@ describe('decoders', () => {
       description: '',
       ingredient: '',
       min_required_item: '',
+      rating: null,
+      review_count: null,
     });
   });
 
@@ -111,5 +128,116 @@ describe('list answers', () => {
     const answer = [{ id: null }, ...products];
     expect(decodeList(ProductSchema, answer, 3).map((product) => product.id)).toEqual([1, 2, 3]);
     expect(decodeList(ProductSchema, [], 3)).toEqual([]);
+  });
+});
+
+describe('price saving', () => {
+  it.each([
+    ['a promotion price below the price', 1200, 890, ['฿ 1,200.00', '฿ 890.00', 26]],
+    ['a saving of less than half a percent', 1000, 999, ['฿ 1,000.00', '฿ 999.00', 1]],
+    ['a saving just short of all', 1000, 1, ['฿ 1,000.00', '฿ 1.00', 99]],
+    ['a coupon that leaves nothing to pay', 100, 0, ['฿ 100.00', '฿ 0.00', 100]],
+    ['an equal price', 350, 350, null],
+    ['a higher promotion price', 590, 690, null],
+    ['a negative price', 590, -10, null],
+    ['no regular price', 0, 0, null],
+  ])('%s', (_name, regular, now, expected) => {
+    const saving = priceSaving(regular, now);
+    expect(saving && [saving.regular, saving.now, saving.percent]).toEqual(expected);
+  });
+
+  it('follows the selling-price rule and fills in the spoken text', () => {
+    expect(productSaving({ price: 990, promotion_price: 0 })).toBeNull();
+    const saving = productSaving({ price: 1200, promotion_price: 890 });
+    expect(saving && savingLabel('Regular price {regular}, now {now}', saving)).toBe(
+      'Regular price ฿ 1,200.00, now ฿ 890.00',
+    );
+  });
+});
+
+describe('ratings', () => {
+  it.each([
+    [
+      { rating: 4.5, review_count: 12 },
+      { rating: 4.5, count: 12 },
+    ],
+    [
+      { rating: '5', review_count: '1' },
+      { rating: 5, count: 1 },
+    ],
+    [{ rating: 4.5 }, null],
+    [{ review_count: 3 }, null],
+    [{ rating: 0, review_count: 0 }, null],
+    [{ rating: 6, review_count: 2 }, null],
+    [{ rating: 4, review_count: 2.5 }, null],
+  ])('a list record with %j shows %j', (fields, expected) => {
+    expect(listRating(decode(ProductSchema, { id: 1, ...fields }))).toEqual(expected);
+  });
+
+  it('speaks a rating with its count, one decimal and thousands grouped', () => {
+    expect(ratingText(4.25)).toBe('4.3');
+    expect(
+      ratingLabel('Rated {rating} out of 5', '{count} reviews', { rating: 5, count: 1200 }),
+    ).toBe('Rated 5.0 out of 5, 1,200 reviews');
+  });
+});
+
+describe('reviews', () => {
+  const answer = [
+    { id: 1, name: 'Ploy', rating: 5, comment: 'Soft', created_date: 1700000000 },
+    { id: 2, rating: '4', comment: '<b>x</b>', created_date: '1700000500' },
+    { id: 3, name: 'Zero', rating: 0, created_date: 1700000900 },
+    { id: 4, name: 'Six', rating: 6 },
+    { id: 5, name: 'Half', rating: 3.5 },
+    { id: 6, name: 'Word', rating: 'five' },
+    'not a review',
+    null,
+    { id: 7, name: 'Undated', rating: 2 },
+    { id: 8, name: 'Newest', rating: 3, created_date: 1700001000 },
+  ];
+
+  it('keeps every review it can read, with what it lacks left empty, and drops the rest', () => {
+    const reviews = decodeList(ReviewSchema, answer, Infinity);
+    expect(reviews.map((review) => review.id)).toEqual([1, 2, 7, 8]);
+    expect(reviews[1]).toEqual({
+      id: 2,
+      name: '',
+      rating: 4,
+      comment: '<b>x</b>',
+      created_date: 1700000500,
+    });
+  });
+
+  it('puts the newest first and the undated last, all of them or the first few', () => {
+    const decoded = decodeList(ReviewSchema, answer, Infinity);
+    const reviews = newestFirst(decoded);
+    expect(reviews.map((review) => review.id)).toEqual([8, 2, 1, 7]);
+    const undated = decodeList(ReviewSchema, [{ id: 9, rating: 1 }, ...answer], Infinity);
+    for (const count of [0, 1, 3, 4, 5]) {
+      expect(newestReviews(undated, count)).toEqual(newestFirst(undated).slice(0, count));
+    }
+    expect(averageRating(reviews)).toBe(3.5);
+    expect(averageRating([])).toBeNull();
+  });
+
+  it.each([1, 3, 10, 11])('reads the same in parts of %d records', async (part) => {
+    await expect(decodeListInParts(ReviewSchema, answer, Infinity, part)).resolves.toEqual(
+      decodeList(ReviewSchema, answer, Infinity),
+    );
+  });
+
+  it('fails an answer that is no list', async () => {
+    expect(() => decodeList(ReviewSchema, { reviews: [] }, Infinity)).toThrow(RequestError);
+    await expect(decodeListInParts(ReviewSchema, 'text', Infinity)).rejects.toThrow(RequestError);
+  });
+});
+
+describe('articles', () => {
+  it('reads the id that opens the article and the content of its own page', () => {
+    expect(decode(ArticleSchema, { id: '4', title: 'News', content: '<p>x</p>' })).toMatchObject({
+      id: 4,
+      content: '<p>x</p>',
+    });
+    expect(decode(ArticleSchema, { title: 'No page' })).toMatchObject({ id: null, content: '' });
   });
 });

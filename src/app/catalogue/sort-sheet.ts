@@ -8,6 +8,7 @@ export const SORT_LABELS: Readonly<Record<SortOrder, string>> = {
   recommended: 'SORT_RECOMMENDED',
   priceLowToHigh: 'SORT_PRICE_LOW_HIGH',
   priceHighToLow: 'SORT_PRICE_HIGH_LOW',
+  topRated: 'SORT_TOP_RATED',
 };
 
 /**

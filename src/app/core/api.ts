@@ -32,6 +32,8 @@ export class API {
     );
   promotions = (id?: Id): string => this.fresh(withId('promotions', id));
   getPromotionAnothers = (id: Id): string => this.fresh(`promotions/${segment(id)}/anothers`);
+  blogs = (id: Id): string => this.fresh(withId('blogs', id));
+  getBlogAnothers = (id: Id): string => this.fresh(`blogs/${segment(id)}/anothers`);
   defaultAddress = (): string => this.fresh('members/address/default');
 
   /** Any other API path. */

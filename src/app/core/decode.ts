@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { framePainted } from './after-paint';
 import { RequestError } from './request-error';
 
 const DECIMAL = /^[+-]?(?:\d*\.)?\d+$/u;
@@ -37,6 +38,16 @@ export function optionalNumeric<const T>(fallback: T) {
   );
 }
 
+/** A whole number from `min` to `max`, also when sent as numeric text. */
+export function wholeNumberIn(min: number, max: number) {
+  return field((value) => {
+    const number = readNumber(value);
+    return number !== undefined && Number.isInteger(number) && number >= min && number <= max
+      ? number
+      : undefined;
+  });
+}
+
 /** A text that may be missing or sent as a number: absent and null become "". */
 export const text = v.optional(
   field((value) => {
@@ -69,14 +80,55 @@ export function decodeList<TSchema extends v.GenericSchema>(
   answer: unknown,
   bound: number,
 ): v.InferOutput<TSchema>[] {
-  if (!Array.isArray(answer)) throw new RequestError(undefined, 'The server answer is not a list.');
+  const items = listOf(answer);
   const records: v.InferOutput<TSchema>[] = [];
-  for (const value of answer) {
-    if (records.length >= bound) break;
-    const result = v.safeParse(record, value);
-    if (result.success) records.push(result.output);
+  decodeRecords(record, items, 0, items.length, records, bound);
+  return readable(records, items);
+}
+
+/**
+ * `decodeList` for answers that may run to thousands of records: `part` records after each frame
+ * the browser has drawn, so no single task holds the screen up and the page's own drawing comes
+ * first.
+ */
+export async function decodeListInParts<TSchema extends v.GenericSchema>(
+  record: TSchema,
+  answer: unknown,
+  bound: number,
+  part = 500,
+): Promise<v.InferOutput<TSchema>[]> {
+  const items = listOf(answer);
+  const records: v.InferOutput<TSchema>[] = [];
+  for (let start = 0; start < items.length && records.length < bound; start += part) {
+    if (start > 0) await framePainted();
+    decodeRecords(record, items, start, start + part, records, bound);
   }
-  if (records.length === 0 && answer.length > 0)
+  return readable(records, items);
+}
+
+function listOf(answer: unknown): readonly unknown[] {
+  if (!Array.isArray(answer)) throw new RequestError(undefined, 'The server answer is not a list.');
+  return answer;
+}
+
+function readable<T>(records: T[], items: readonly unknown[]): T[] {
+  if (records.length === 0 && items.length > 0)
     throw new RequestError(undefined, 'No record of the list answer could be read.');
   return records;
+}
+
+/** Adds the readable records of `items[start..end)` to `records`, until it holds `bound`. */
+function decodeRecords<TSchema extends v.GenericSchema>(
+  record: TSchema,
+  items: readonly unknown[],
+  start: number,
+  end: number,
+  records: v.InferOutput<TSchema>[],
+  bound: number,
+): void {
+  for (let index = start; index < Math.min(end, items.length); index++) {
+    if (records.length >= bound) return;
+    const result = v.safeParse(record, items[index]);
+    if (result.success) records.push(result.output);
+  }
 }

@@ -8,7 +8,11 @@ export const DEEP_LINK_ROUTES = ['/', '/payment'] as const;
 export type DeepLinkRoute = (typeof DEEP_LINK_ROUTES)[number];
 
 /** The pages a link can open, by the first part of their path. */
-export const LINKED_PAGES = { products: 'product', promotions: 'promotion' } as const;
+export const LINKED_PAGES = {
+  products: 'product',
+  promotions: 'promotion',
+  blogs: 'blog',
+} as const;
 
 export type LinkedPage = (typeof LINKED_PAGES)[keyof typeof LINKED_PAGES];
 
@@ -18,7 +22,7 @@ export interface ReturnLink {
   readonly response: string | null;
 }
 
-/** A link to a product's or a promotion's page. */
+/** A link to a product's, a promotion's or an article's page. */
 export interface PageLink {
   readonly page: LinkedPage;
   readonly id: number;
@@ -56,7 +60,7 @@ export function matchDeepLink(
   return base ? pageLink(parsed, parsed.pathname.slice(base.pathname.length - 1)) : null;
 }
 
-/** The brand server's page of a product or a promotion: the link the app shares. */
+/** The brand server's page of a product, a promotion or an article: the link the app shares. */
 export function pageAddress(link: PageLink, webBase: string = BRAND_WEB_BASE): string {
   const [segment] = Object.entries(LINKED_PAGES).find(([, page]) => page === link.page) ?? [];
   return `${webBase}${segment}/${link.id}`;

@@ -14,8 +14,8 @@ export const LIST_BOUNDS = {
   coupons: 30,
   /** A product's articles, all drawn at once on its page. */
   articles: 30,
-  /** A product's reviews, kept and not read. */
-  reviews: 500,
+  /** A product's reviews: decoded a part per frame, shown three at a time, then a screenful. */
+  reviews: 10000,
   /** The country picker: the world has fewer than 250. */
   countries: 300,
   /** The state picker: Thailand has 77 provinces. */

@@ -15,6 +15,8 @@ export interface PageParams {
   favourites: { isDrawer?: boolean };
   promotionList: { isDrawer?: boolean };
   promotionDetail: { promotionId: number | string };
+  blogDetail: { blogId: number | string };
+  reviewList: { productId: number | string };
   cartModal: NoParams;
   cartAddModal: NoParams;
   checkout: NoParams;

@@ -175,6 +175,10 @@ describe('translation tables', () => {
           `${language} PAYMENT_MAYBE_PAID {0}`,
           `${language} PAYMENT_NOT_COMPLETED {0}`,
           `${language} PAYMENT_NOT_CONFIRMED {0}`,
+          `${language} PRICE_REGULAR_NOW {now}`,
+          `${language} PRICE_REGULAR_NOW {regular}`,
+          `${language} RATED_OUT_OF_FIVE {rating}`,
+          `${language} REVIEW_COUNT {count}`,
           `${language} SEARCH_RESULT_COUNT {0}`,
           `${language} USE_COUPON_SUCCESSFUL {0}`,
         ])

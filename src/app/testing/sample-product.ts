@@ -12,6 +12,8 @@ export function sampleProduct(fields: Partial<Product> = {}): Product {
     description: '',
     ingredient: '',
     min_required_item: '',
+    rating: null,
+    review_count: null,
     ...fields,
   };
 }

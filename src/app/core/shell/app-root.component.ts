@@ -146,11 +146,16 @@ export class AppRoot implements AfterViewInit {
     this.linkOpening = this.linkOpening.then(answer).catch(logPlatformError);
   }
 
-  /** A product's or a promotion's page, above the home page, whatever was open before. */
+  /** A product's, a promotion's or an article's page, above the home page, whatever was open before. */
   private openLinkedPage(link: PageLink): Promise<void> {
-    return link.page === 'product'
-      ? this.navigation.openAboveRoot('home', 'productDetail', { productId: link.id })
-      : this.navigation.openAboveRoot('home', 'promotionDetail', { promotionId: link.id });
+    switch (link.page) {
+      case 'product':
+        return this.navigation.openAboveRoot('home', 'productDetail', { productId: link.id });
+      case 'promotion':
+        return this.navigation.openAboveRoot('home', 'promotionDetail', { promotionId: link.id });
+      case 'blog':
+        return this.navigation.openAboveRoot('home', 'blogDetail', { blogId: link.id });
+    }
   }
 
   private async closeMenuAfter(move: Promise<void>): Promise<void> {
