@@ -3,9 +3,11 @@ import { AccessibilityAudit } from './support/accessibility';
 import { loginModal, signIn, signUpPage } from './support/account';
 import type { Locator } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
-import { checkout } from './support/checkout';
+import { GUEST_RECIPIENT, checkout, openCheckout } from './support/checkout';
+import { addFault } from './support/server-control';
 import { languageSheet, openFromMenu, STORED_LANGUAGE } from './support/settings';
-import { deliver } from './support/verification';
+import { deliver, openScanner } from './support/verification';
+import { roseWithTrio15 } from './support/shop';
 
 type Audit = AccessibilityAudit;
 type Language = 'en' | 'th';
@@ -239,9 +241,9 @@ async function expectFramed(app: AppDriver, selector: string): Promise<void> {
 }
 
 async function auditPaymentResult(app: AppDriver, audit: Audit): Promise<void> {
-  await app.page.evaluate(() => window.devPages?.push('paymentResult', { response: 'error' }));
-  await expect(app.activePage('page-payment-result').locator('.outcome')).toBeVisible();
-  await audit.check('payment result');
+  await app.page.evaluate(() => window.devPages?.push('paymentResult', { response: 'declined' }));
+  await expect(app.activePage('page-payment-result').locator('.try-again')).toBeVisible();
+  await audit.check('payment result, declined');
 }
 
 /** Android measures touch targets against 48 x 48, the iPhone against its own 44 x 44. */
@@ -287,4 +289,75 @@ async function startShopReady(app: AppDriver): Promise<void> {
   await expect(home.locator('.product-carousel swiper-slide').first()).toBeVisible();
   await expect(home.locator('.article-row').first()).toBeVisible();
   await expect(app.page.locator('.sim-splash')).toBeHidden();
+}
+
+/**
+ * The states that tell an outcome or offer a way on: a paid order, a failed load, the empty cart
+ * and favourites, a search without a match, a reset e-mail on its way, a refused camera, a code
+ * that cannot be verified, and the coupon's figures at checkout.
+ */
+const OUTCOME_ROADS: readonly [Language, 'android' | 'ios'][] = [
+  ['en', 'android'],
+  ['th', 'ios'],
+];
+
+for (const [language, device] of OUTCOME_ROADS) {
+  test(`the outcomes and ways on in ${language} on ${device} have no serious or critical accessibility finding`, async ({
+    app,
+  }) => {
+    test.setTimeout(240_000);
+    const audit = new AccessibilityAudit(app.page);
+    const stored = language === 'th' ? { language: STORED_LANGUAGE.th } : {};
+    const lines = [roseWithTrio15()];
+    await openCheckout(app, device, { cart: lines, recipient: GUEST_RECIPIENT, language });
+    await expect(checkout(app).locator('.summary-discount')).toBeVisible();
+    await audit.check('checkout with a coupon');
+    // A guest's coupon line is refused by the server, so the paid order is one without coupons.
+    await openCheckout(app, device, { recipient: GUEST_RECIPIENT, language });
+    await checkout(app).locator('.secured-payment').click();
+    await expect.poll(() => app.sim((sim) => sim.browser.open?.url)).toBeTruthy();
+    await app.page
+      .frameLocator('.sim-browser iframe')
+      .getByRole('button', { name: 'Approved' })
+      .click();
+    await expect(app.activePage('page-payment-result').locator('.paid-order')).toBeVisible();
+    await audit.check('payment result, approved');
+    await app.activePage('page-payment-result').locator('.back-home').click();
+
+    await app.activePage('page-home').locator('shopping-cart .cart-button').click();
+    await expect(app.page.locator('page-cart-modal .shop-now')).toBeVisible();
+    await audit.check('empty cart');
+    await app.page.locator('page-cart-modal .shop-now').click();
+    const list = app.activePage('page-product-list');
+    await list.locator('ion-searchbar input').fill('zzz');
+    await expect(list.locator('.no-match .clear-search')).toBeVisible();
+    await audit.check('search without a match');
+
+    await addFault(app.serverURL, { path: 'products', status: 401, times: 1 });
+    await list.locator('.back-button').click();
+    await menuEntry(app, 'page-home', 'favourites');
+    await expect(app.activePage('page-favourites').locator('.load-failed')).toBeVisible();
+    await audit.check('failed load');
+    await app.activePage('page-favourites').locator('.retry-button').click();
+    await expect(app.activePage('page-favourites').locator('.shop-now')).toBeVisible();
+    await audit.check('no favourites');
+
+    await menuEntry(app, 'page-favourites', 'sign-in');
+    const modal = loginModal(app);
+    await modal.locator('.forgot-link').click();
+    await modal.locator('.email-row input').fill(SAMPLE_MEMBER.email);
+    await modal.locator('.submit-button').click();
+    await expect(modal.locator('.reset-sent')).not.toBeEmpty();
+    await audit.check('password reset sent');
+
+    await openScanner(app, device, { permission: 'denied', store: stored });
+    await expect(app.activePage('page-scanner').locator('.camera-denied')).toBeVisible();
+    await audit.check('camera refused');
+    await app.sim((sim) => (sim.scanner.permission = 'granted'));
+    await app.activePage('page-scanner').locator('.scan-again').click();
+    await deliver(app, VERIFICATION_CODES.otherStatus);
+    await expect(app.activePage('page-scanner').locator('.cannot-verify')).toBeVisible();
+    await audit.check('code that cannot be verified');
+    expect(audit.count, audit.report()).toBe(0);
+  });
 }

@@ -12,6 +12,7 @@ import {
 } from './support/account';
 import { expect, storedMember, test, type AppDriver } from './support/app';
 import { addFault, requests } from './support/server-control';
+import { STORED_LANGUAGE } from './support/settings';
 
 const FAILED_LOGIN = 'Username or password is incorrect, Please try again.';
 const SORRY = 'Something went wrong, please try again.';
@@ -137,6 +138,9 @@ test('password reset keeps the address across both screens and stays on the rese
     .toMatchObject([{ method: 'POST', body: { email: MEMBER_WITHOUT_ADDRESS.email } }]);
   await expect(loading(app)).toHaveCount(0);
   await expect(modal.locator('.submit-button')).toBeVisible();
+  await expect(modal.locator('.reset-sent')).toHaveText(
+    `An e-mail to reset your password is on its way to ${MEMBER_WITHOUT_ADDRESS.email}.`,
+  );
 
   await modal.locator('.back-link').click();
   await expect(field(modal, '.email-row')).toHaveValue(MEMBER_WITHOUT_ADDRESS.email);
@@ -151,6 +155,19 @@ test('a refused password reset says so', async ({ app, serverURL }) => {
   await modal.locator('.forgot-link').click();
   await modal.locator('.submit-button').click();
   await expectAlert(app, 'Failed!', 'System temporary not available now, please try again later.');
+  await app.closeAlerts();
+  await expect(modal.locator('.reset-sent')).toHaveText('');
+});
+
+test('a password reset the server took is told in Chinese', async ({ app }) => {
+  await openLogin(app, 'android', { store: { language: STORED_LANGUAGE.cn } });
+  const modal = loginModal(app);
+  await modal.locator('.forgot-link').click();
+  await field(modal, '.email-row').fill(SAMPLE_MEMBER.email);
+  await modal.locator('.submit-button').click();
+  await expect(modal.locator('.reset-sent')).toHaveText(
+    `重置密码的邮件已发送至 ${SAMPLE_MEMBER.email}。`,
+  );
 });
 
 test.describe('Facebook sign-in on the phone', () => {

@@ -99,10 +99,14 @@ for (const device of ['desktop', 'android', 'ios'] as const) {
     await expect(favourites.locator('.tile-name')).toHaveText([eyeCream.name]);
     await heart(favourites.locator('.product-tile')).click();
     await expect(favourites.locator('.product-tile')).toHaveCount(0);
-    await expect(favourites.locator('.favourites-empty')).toHaveText(
+    await expect(favourites.locator('.favourites-empty p')).toHaveText(
       'No favourites yet. Tap the heart on a product to keep it here.',
     );
     await expect.poll(() => storedFavourites(app, device)).toEqual([]);
+    await favourites.locator('.favourites-empty .shop-now').click();
+    await expect(app.activePage('page-product-list')).toBeVisible();
+    await app.activePage('page-product-list').locator('.back-button').click();
+    await expect(app.activePage('page-home')).toBeVisible();
   });
 }
 

@@ -204,6 +204,66 @@ test('a product slide opens its page; the back key pops it and the home page sho
   await expect(page.locator('ion-nav#main-content > .ion-page')).toHaveCount(1);
 });
 
+test.describe('motion of the carousels', () => {
+  interface Autoplay {
+    swiper?: { autoplay: { running: boolean } };
+  }
+  const running = (page: Page, carousel: string) =>
+    home(page)
+      .locator(carousel)
+      .evaluate((el) => (el as Autoplay).swiper?.autoplay.running);
+
+  test('both stop turning while touched and turn again when the touch ends', async ({
+    app,
+    page,
+  }) => {
+    await app.open('android');
+    for (const carousel of ['.promotion-carousel', '.product-carousel']) {
+      await expect(home(page).locator(carousel)).toHaveClass(/carousel-started/);
+      await expect.poll(() => running(page, carousel)).toBe(true);
+      await home(page)
+        .locator(carousel)
+        .dispatchEvent('pointerdown', { pointerType: 'touch', bubbles: true });
+      expect(await running(page, carousel)).toBe(false);
+      await page.evaluate(() =>
+        document.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'touch' })),
+      );
+      await expect.poll(() => running(page, carousel)).toBe(true);
+    }
+  });
+
+  test.describe('with reduced motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('neither turns by itself', async ({ app, page }) => {
+      await app.open('ios');
+      for (const carousel of ['.promotion-carousel', '.product-carousel']) {
+        await expect(home(page).locator(carousel)).toHaveClass(/carousel-started/);
+        expect(await running(page, carousel)).toBe(false);
+      }
+      await expect(home(page).locator('.promotion-carousel .swiper-pagination-bullet')).toHaveCount(
+        (await apiList(app, 'getFeaturedPromotions')).length,
+      );
+    });
+  });
+});
+
+test('on a first start the entrances stand where they will stay while the banner loads', async ({
+  app,
+  page,
+}) => {
+  const promotions = await app.holdAnswers('getFeaturedPromotions');
+  await app.open('android');
+  const entrances = home(page).locator('.entrances');
+  await expect(entrances).toBeVisible();
+  await promotions.sent;
+  const before = (await entrances.boundingBox())?.y;
+  promotions.release();
+  await expect(home(page).locator('.promotion-carousel')).toHaveClass(/carousel-started/);
+  await expect(home(page).locator('.promotion-slide.pending')).toHaveCount(0);
+  expect((await entrances.boundingBox())?.y).toBeCloseTo(before ?? NaN, 0);
+});
+
 test.describe('taps on the home page painted before the app has started', () => {
   /**
    * Starts the phone a second time, with its home page kept from the first, and holds back the

@@ -39,6 +39,8 @@ test.describe('a customer who reads Chinese', () => {
       await expect(detail.locator('.coupons h2')).toHaveText('优惠券');
       await expect(detail.locator('.add-to-cart')).toHaveText('加入购物车');
       await couponCard(app, 'WELCOME10').click();
+      await expectAlert(app, '仅限会员', '优惠券仅限会员使用。登录后，此优惠券将立即使用。');
+      await app.alert().locator('button', { hasText: '登录' }).click();
       const login = loginModal(app);
       await login.locator('.sign-in-button').click();
       await expectAlert(app, '必填项', '请输入您的电子邮箱。');

@@ -76,18 +76,18 @@ test.describe('the ways into the checkout page', () => {
   });
 });
 
-test("a guest's coupon tap opens the login modal; signed in, the coupon applies", async ({
+test("a guest's coupon tap says why and opens the login modal; signed in, the coupon applies", async ({
   app,
 }) => {
   await startShop(app, 'android');
   await openProduct(app, rose);
   await couponCard(app, 'WELCOME10').click();
+  await app.alert().locator('button', { hasText: 'Sign In' }).click();
   const login = loginModal(app);
   await expect(login).toBeVisible();
   await login.locator('input[type=email]').fill('nanthida@example.com');
   await login.locator('input[type=password]').fill('rose1234');
   await login.locator('input[type=password]').press('Enter');
   await expect(login).toHaveCount(0, { timeout: 5000 });
-  await couponCard(app, 'WELCOME10').click();
   await expect(app.alert()).toContainText('Successful!');
 });

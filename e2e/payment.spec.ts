@@ -23,6 +23,14 @@ function bankPage(page: Page) {
   return page.frameLocator('.sim-browser iframe');
 }
 
+async function expectPaidOrder(app: AppDriver, ...rows: [label: string, value: string][]) {
+  for (const [label, value] of rows) {
+    await expect(result(app).locator('.paid-order div', { hasText: label })).toHaveText(
+      new RegExp(`${label}\\s*${value.replace(/[.$]/g, '\\$&')}`),
+    );
+  }
+}
+
 /** A guest's checkout on Android, paid up to the bank page in the in-app browser. */
 async function onBankPage(app: AppDriver): Promise<void> {
   await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
@@ -61,7 +69,7 @@ test.describe('payment on Android', () => {
     expect(create?.body).toEqual({
       recipient: GUEST_RECIPIENT,
       items: SAMPLE_CART,
-      order: { discount: 0, discount_percent: 0, subtotal: 0, grandTotal: 1879.9 },
+      order: { discount: 0, discount_percent: 0, subtotal: 1879.9, grandTotal: 1879.9 },
     });
     const settings = log.filter((r) => r.path === 'payments/settings');
     expect(settings.map((r) => r.query['_t'])).toEqual([undefined]);
@@ -74,31 +82,56 @@ test.describe('payment on Android', () => {
     await pay(app);
     await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.approved }).click();
     await expect(result(app).locator('.outcome')).toHaveText('Your payment is successful');
+    await expectPaidOrder(app, ['Order number', '100001'], ['Total', '฿ 1,879.90']);
+    await expect(result(app).locator('.order-recipient')).toHaveText(/Recipient\s*Araya Boonmee/);
+    await expect(result(app).locator('.try-again')).toHaveCount(0);
     expect(await app.sim((sim) => sim.browser.open)).toBeNull();
     await expect.poll(() => storedValue(app.page, 'android', 'cart')).toBeNull();
     await expect(app.page.locator('page-checkout, page-home')).toHaveCount(0);
     await expect.poll(() => app.sim((sim) => sim.splashVisible)).toBe(false);
-    await result(app).locator('ion-button').click();
-    await expect.poll(() => app.sim((sim) => sim.reloads)).toBe(1);
+    await result(app).locator('.back-home').click();
     await expect(app.activePage('page-home')).toBeVisible();
+    await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+    expect(await app.sim((sim) => sim.reloads)).toBe(0);
   });
 
   for (const [outcome, text] of [
-    ['declined', null],
+    ['declined', 'Your card was declined. Nothing was charged, and your cart is kept.'],
     ['error', 'Your payment is error, please try'],
   ] as const) {
-    test(`${outcome}: the result page is pushed and the cart is kept`, async ({ app }) => {
+    test(`${outcome}: the result is pushed, the cart is kept and Try again leads back to the checkout`, async ({
+      app,
+    }) => {
       await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
       await pay(app);
       await bankPage(app.page).getByRole('button', { name: BANK_BUTTON[outcome] }).click();
-      await expect(result(app)).toBeVisible();
-      if (text) await expect(result(app).locator('.outcome')).toContainText(text);
-      else await expect(result(app).locator('.outcome')).toHaveCount(0);
-      await expect(result(app).locator('ion-button')).toHaveText('BACK');
+      await expect(result(app).locator('.outcome')).toContainText(text);
+      await expect(result(app).locator('.paid-order')).toHaveCount(0);
+      await expect(result(app).locator('.back-home')).toHaveText('BACK');
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
       expect(await storedValue(app.page, 'android', 'cart')).toEqual(SAMPLE_CART);
+      await result(app).locator('.try-again').click();
+      await expect(checkout(app).locator('.secured-payment')).not.toHaveAttribute('disabled');
+      await expect(app.page.locator('page-payment-result')).toHaveCount(0);
+      await pay(app);
+      await expect.poll(() => app.sim((sim) => sim.browser.open?.kind)).toBe('in-app');
     });
   }
+
+  test('an order answered with an odd total and markup is told as plain text without it', async ({
+    app,
+    serverURL,
+  }) => {
+    const body = JSON.stringify({ ref_no: '<b>7</b>', grand_total: 'n/a', ref_date: '1' });
+    await addFault(serverURL, { path: 'orders/create', body });
+    await openCheckout(app, 'android', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.approved }).click();
+    await expect(result(app).locator('.order-number dd')).toHaveText('<b>7</b>');
+    await expect(result(app).locator('.order-total')).toHaveCount(0);
+    await expect(result(app).locator('.order-recipient dd')).toHaveText('Araya Boonmee');
+    await expect(result(app)).not.toContainText('undefined');
+  });
 
   test('canceled: the browser closes and the checkout page stays for another try', async ({
     app,
@@ -180,6 +213,18 @@ test.describe('payment on iOS', () => {
     expect(await storedValue(app.page, 'ios', 'cart')).toEqual(SAMPLE_CART);
   });
 
+  test('a declined payment set as the root leads back to a new checkout with the cart kept', async ({
+    app,
+  }) => {
+    await openCheckout(app, 'ios', { recipient: GUEST_RECIPIENT });
+    await pay(app);
+    await bankPage(app.page).getByRole('button', { name: BANK_BUTTON.declined }).click();
+    await result(app).locator('.try-again').click();
+    await expect(checkout(app).locator('.summary-total')).toContainText('฿ 1,879.90');
+    await app.pressBack();
+    await expect(app.activePage('page-home')).toBeVisible();
+  });
+
   for (const [outcome, expected] of [
     ['declined', 'page-payment-result'],
     ['error', 'page-payment-result'],
@@ -253,7 +298,7 @@ test.describe('payment failures', () => {
       );
       const created = (await requests(serverURL)).filter((r) => r.path === 'orders/create');
       expect(created.map((r) => (r.body as { order: unknown }).order)).toEqual([
-        { discount: 0, discount_percent: 0, subtotal: 0, grandTotal: 20 },
+        { discount: 0, discount_percent: 0, subtotal: 20, grandTotal: 20 },
       ]);
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
       expect(await storedValue(app.page, device, 'cart')).toEqual(cheap);

@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './support/app';
 import { addFault, requests } from './support/server-control';
-import { COUPONS, PRODUCTS, UNKNOWN_ID } from '../server/fixtures';
+import { COUPONS, PRODUCTS, SAMPLE_MEMBER, UNKNOWN_ID } from '../server/fixtures';
+import { loginModal, signIn } from './support/account';
 import {
   alertButton,
   couponCard,
@@ -103,19 +104,27 @@ test.describe('product list and detail', () => {
     expect(cart[0]).not.toHaveProperty('product_normal_price');
   });
 
-  test('an unknown product or a product of the wrong shape apologises and stores nothing', async ({
+  test('a product of the wrong shape apologises, stores nothing and can be loaded again', async ({
     app,
   }) => {
     await startShop(app, 'android');
-    await addFault(app.serverURL, { path: `products/${rose.id}`, body: '{"id":"not a number"}' });
+    const body = '{"id":"not a number"}';
+    await addFault(app.serverURL, { path: `products/${rose.id}`, body, times: 1 });
     await openProductLoose(app);
     await expect(app.alert()).toContainText('Something went wrong, please try again.');
+    await app.closeAlerts();
     const detail = app.activePage('page-product-detail');
-    await expect(detail.locator('.product-price')).toHaveText('฿ 0.00');
+    await expect(detail.locator('.load-failed')).toContainText('This page could not be loaded.');
+    await expect(detail.locator('.product-price')).toHaveCount(0);
     await expect(detail.locator('.add-to-cart')).toHaveAttribute('disabled', /.*/);
     await expect(detail.locator('.buy-now')).toHaveAttribute('disabled', /.*/);
     expect(await storedCart(app)).toBeNull();
     expect(UNKNOWN_ID).toBeGreaterThan(22);
+
+    await detail.locator('.load-failed .retry-button').click();
+    await expect(detail.locator('.product-name')).toHaveText(rose.name);
+    await expect(detail.locator('.load-failed')).toHaveCount(0);
+    await expect(detail.locator('.add-to-cart')).not.toHaveAttribute('disabled', /.*/);
   });
 
   test('server HTML runs no script or handler', async ({ app }) => {
@@ -221,7 +230,9 @@ test.describe('coupons', () => {
       await startShop(app, 'android', { member: true });
       const detail = await openProduct(app, rose);
       await couponCard(app, 'TRIO15').locator('.coupon-use').click();
-      await alertButton(app, 'Yes');
+      await app.alert().locator('button', { hasText: 'Yes' }).click();
+      await expect(app.alert()).toContainText('Your cart now holds 3 of this product');
+      await alertButton(app, 'OK');
       await expect.poll(async () => (await storedCart(app))?.[0]?.amount).toBe(3);
       await app.page.evaluate(() => localStorage.setItem('device.cart', '[]'));
 
@@ -243,13 +254,52 @@ test.describe('coupons', () => {
     expect((await storedCart(app))?.[0]).toMatchObject({ amount: 1, discount_id: '' });
 
     await couponCard(app, 'TRIO15').locator('.coupon-use').click();
-    await expect(app.alert()).toContainText('This coupon needs a minimum purchase of 3 pieces.');
-    await alertButton(app, 'Yes');
+    await expect(app.alert()).toContainText(
+      'This coupon needs a minimum purchase of 3 pieces. Add 2 more to use this coupon?',
+    );
+    await app.alert().locator('button', { hasText: 'Yes' }).click();
+    await expect(app.alert()).toContainText(
+      'Your cart now holds 3 of this product, with the coupon.',
+    );
+    await alertButton(app, 'OK');
     await expect(couponCard(app, 'TRIO15')).toHaveClass(/active/);
     await expect(detail.locator('.product-price')).toHaveText('฿ 756.50');
     await expect
       .poll(async () => (await storedCart(app))?.[0])
       .toMatchObject({ amount: 3, price: 756.5, discount_id: 3, min_required_item: 3 });
+  });
+
+  test('with none of the product in the cart the question says how many Yes adds', async ({
+    app,
+  }) => {
+    await startShop(app, 'ios', { member: true, language: 'cn' });
+    await openProduct(app, { ...rose, name: '玫瑰保湿精华' } as typeof rose);
+    await couponCard(app, 'TRIO15').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('将 3 件加入购物车即可使用此优惠券，要添加吗？');
+    await app.alert().locator('button', { hasText: '是' }).click();
+    await expect(app.alert()).toContainText('购物车中现有此商品 3 件，已使用优惠券。');
+    expect((await storedCart(app))?.[0]).toMatchObject({ amount: 3, discount_id: 3 });
+  });
+
+  test('a guest is told coupons are for members, and the coupon applies once she signs in', async ({
+    app,
+  }) => {
+    await startShop(app, 'android');
+    const detail = await openProduct(app, rose);
+    await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
+    await expect(app.alert()).toContainText('Members only');
+    await expect(app.alert()).toContainText('Coupons are for members.');
+    await alertButton(app, 'Cancel');
+    await expect(loginModal(app)).toHaveCount(0);
+
+    await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
+    await alertButton(app, 'Sign In');
+    await signIn(app, SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
+    await expect(loginModal(app)).toHaveCount(0);
+    await expect(app.alert()).toContainText('Successfully used coupon discount to 801 Baht');
+    await alertButton(app, 'OK');
+    await expect(couponCard(app, 'WELCOME10')).toHaveClass(/active/);
+    await expect(detail.locator('.product-price')).toHaveText('฿ 801.00');
   });
 
   // Three pieces held meet the minimum of three exactly; four are more than enough.
@@ -284,7 +334,7 @@ test.describe('coupons', () => {
     await addFault(app.serverURL, { path: 'coupons/verify', status: 500 });
     await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
     await expect(app.alert()).toContainText('Error!');
-    await expect(app.alert()).toContainText('Something went wrong');
+    await expect(app.alert()).toContainText('The coupon could not be checked. Please try again.');
     await alertButton(app, 'OK');
     await expect(detail.locator('.product-price')).toHaveText('฿ 890.00');
   });

@@ -51,9 +51,10 @@ for (const device of ['desktop', 'android', 'ios'] as const) {
 
     await field.fill('shampoo');
     await expect(tiles).toHaveCount(0);
-    await expect(list.locator('.no-match')).toHaveText('No products match your search.');
+    await expect(list.locator('.no-match p')).toHaveText('No products match your search.');
     await expect(list.getByRole('status')).toHaveText('Products found: 0');
-    await field.fill('');
+    await list.locator('.no-match .clear-search').click();
+    await expect(field).toHaveValue('');
     await expect(tiles).toHaveCount(PRODUCT_COUNT);
     await expect(list.locator('.no-match')).toHaveCount(0);
   });
@@ -82,7 +83,8 @@ test('in Thai the bar, the texts and the search are Thai', async ({ app }) => {
   await expect(list.getByRole('status')).toHaveText('พบสินค้า 1 รายการ');
   await expect(list.getByRole('button', { name: 'ล้างคำค้นหา' })).toBeAttached();
   await field.fill('rose');
-  await expect(list.locator('.no-match')).toHaveText('ไม่พบสินค้าที่ค้นหา');
+  await expect(list.locator('.no-match p')).toHaveText('ไม่พบสินค้าที่ค้นหา');
+  await expect(list.locator('.no-match .clear-search')).toHaveText('ล้างคำค้นหา');
 });
 
 test('the term stays while a product is open and is gone once the list is left', async ({

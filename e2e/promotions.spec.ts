@@ -1,5 +1,5 @@
 import { test, expect } from './support/app';
-import { addFault } from './support/server-control';
+import { addFault, clearFaults } from './support/server-control';
 import { startShop } from './support/shop';
 
 test.describe('promotions', () => {
@@ -64,10 +64,14 @@ test.describe('promotions', () => {
     await expect(app.page.locator('ion-alert')).toHaveCount(1);
     const detail = app.activePage('page-promotion-detail');
     await expect(detail.locator('.promotion-title')).toHaveText('');
-    await expect(detail.locator('.promotion-picture')).toHaveAttribute(
-      'src',
-      './assets/img/noimage.png',
-    );
+    await expect(detail.locator('.load-failed')).toContainText('This page could not be loaded.');
+    await expect(detail.locator('.promotion-picture')).toHaveCount(0);
+    await app.closeAlerts();
+    await clearFaults(app.serverURL);
+    await detail.locator('.load-failed .retry-button').click();
+    await expect(detail.locator('.promotion-title')).not.toBeEmpty();
+    await expect(detail.locator('.promotion-picture')).toBeVisible();
+    await expect(detail.locator('.load-failed')).toHaveCount(0);
   });
 
   test('a home page promotion opens its page', async ({ app }) => {

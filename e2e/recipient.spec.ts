@@ -104,11 +104,38 @@ test.describe('recipient form', () => {
     ]);
   });
 
-  test('a recipient saved in Thai shows the typed state in English', async ({ app }) => {
-    const thai = { ...GUEST_RECIPIENT, country: THAILAND.th, country_name: THAILAND.th };
-    await openCheckout(app, 'ios', { recipient: thai });
+  // Thailand in any of the three tables, or the stored flag, keeps the province picker.
+  const thailandRecords = [
+    { saved: 'in Thai', opened: 'en', record: { country: THAILAND.th, isThailand: true } },
+    { saved: 'in English', opened: 'th', record: { country: THAILAND.en, isThailand: true } },
+    { saved: 'in Chinese, without the flag', opened: 'en', record: { country: '泰国' } },
+    { saved: 'before the flag', opened: 'cn', record: { country: THAILAND.en } },
+    { saved: 'with the flag only', opened: 'th', record: { country: 'Siam', isThailand: true } },
+  ] as const;
+  for (const { saved, opened, record } of thailandRecords) {
+    test(`a Thai address saved ${saved} opens with the province picker in ${opened}`, async ({
+      app,
+    }) => {
+      const stored = { ...GUEST_RECIPIENT, ...record, country_name: record.country };
+      await openCheckout(app, 'ios', { recipient: stored, language: opened });
+      await checkout(app).locator('.recipient').click();
+      const page = form(app);
+      await expect(page.locator('.field-state-picker .picker-value')).toHaveText('Bangkok');
+      await expect(page.locator('.field-state input')).toHaveCount(0);
+      await expect(page.locator('.field-country .picker-value')).toHaveText(record.country);
+      await page.locator('.save').click();
+      await expect(checkout(app)).toBeVisible();
+      await expect
+        .poll(() => storedValue(app.page, 'ios', 'default_address'))
+        .toMatchObject({ country: record.country, state: 'Bangkok', isThailand: true });
+    });
+  }
+
+  test('an address in another country keeps its typed state', async ({ app }) => {
+    const laos = { ...GUEST_RECIPIENT, country: 'Laos', country_name: 'Laos', isThailand: false };
+    await openCheckout(app, 'android', { recipient: { ...laos, state: 'Vientiane' } });
     await checkout(app).locator('.recipient').click();
-    await expect(form(app).locator('.field-state input')).toHaveValue('Bangkok');
+    await expect(form(app).locator('.field-state input')).toHaveValue('Vientiane');
     await expect(form(app).locator('.field-state-picker')).toHaveCount(0);
   });
 
@@ -155,11 +182,11 @@ test.describe('recipient form', () => {
 
     const stateCalls = async () =>
       (await requests(serverURL)).filter((r) => r.path === 'shippings/states').length;
-    await picker.locator('.picker-retry').click();
+    await picker.locator('.picker-failed .retry-button').click();
     await expect.poll(stateCalls).toBe(2);
     await expect(picker.locator('.picker-failed')).toBeVisible();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
-    await picker.locator('.picker-retry').click();
+    await picker.locator('.picker-failed .retry-button').click();
     await expect(picker.locator('.picker-entry')).toHaveCount(77);
     await expect(picker.locator('.picker-failed')).toHaveCount(0);
     await picker.locator('.close-button').click();

@@ -126,6 +126,8 @@ test.describe('language choice', () => {
   });
 });
 
+const DEALER_HEADING = { en: 'Become a dealer', th: 'สมัครเป็นตัวแทนจำหน่าย', cn: '成为经销商' };
+
 test.describe('framed pages', () => {
   const pages = [
     { row: '.terms-row', selector: 'page-setting-terms', path: 'm/terms' },
@@ -173,8 +175,9 @@ test.describe('framed pages', () => {
       await app.activePage('page-home').locator('.dealer-entrance').click();
       const page = app.activePage('page-dealer-signup');
       const frame = page.locator('iframe');
-      await expect(frame).toHaveAttribute('src', `${app.serverURL}/agency/signup`);
+      await expect(frame).toHaveAttribute('src', `${app.serverURL}/agency/signup?lang=${language}`);
       await expect(page.frameLocator('iframe').locator('form')).toBeVisible();
+      await expect(page.frameLocator('iframe').locator('h1')).toHaveText(DEALER_HEADING[language]);
       const screenHeight = app.page.viewportSize()?.height ?? 0;
       const box = await page.locator('.frame-box').boundingBox();
       expect(box?.height).toBeCloseTo(screenHeight * 0.85, 0);
@@ -204,11 +207,9 @@ test.describe('contact page', () => {
       new RegExp(`${contact.facebookShortLink}\\s*Facebook`),
     );
     await expect(page.locator('.contact-mobile')).toHaveText(
-      new RegExp(`\\${contact.mobile}\\s*Mobile Phone`),
+      new RegExp(`\\${contact.mobile}\\s*โทรศัพท์มือถือ`),
     );
-    await expect(page.locator('.contact-email')).toHaveText(
-      new RegExp(`${contact.email}\\s*Email`),
-    );
+    await expect(page.locator('.contact-email')).toHaveText(new RegExp(`${contact.email}\\s*อีเมล`));
     await expect(page.locator('.contact-email a')).toHaveAttribute(
       'href',
       `mailto:${contact.email}`,
@@ -231,11 +232,22 @@ test.describe('contact page', () => {
     });
   }
 
-  test('the mail link goes to the mail app and the mobile number does nothing', async ({ app }) => {
+  test('the mail link goes to the mail app; the mobile number is called once she says so', async ({
+    app,
+  }) => {
     const page = await openContact(app, 'android');
+    const call = `tel:${contact.mobile.replace(/[^\d+]/g, '')}`;
     await page.locator('.contact-mobile .value').click();
+    const question = app.page.locator('ion-alert');
+    await expect(question).toContainText(`${contact.mobile}`);
+    await question.locator('button', { hasText: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await page.locator('.contact-mobile .value').click();
+    await app.page.locator('ion-alert button', { hasText: 'Call' }).click();
     await page.locator('.contact-email a').click();
-    await expect.poll(() => app.sim((sim) => sim.opened)).toEqual([`mailto:${contact.email}`]);
+    await expect
+      .poll(() => app.sim((sim) => sim.opened))
+      .toEqual([call, `mailto:${contact.email}`]);
     expect(await app.sim((sim) => sim.browser.open)).toBeNull();
   });
 

@@ -244,7 +244,7 @@ test('the simulated phone answers every member of its contract', async ({ app })
       'statusBarAtSplashLift',
       'store',
     ],
-    scanner: ['answer', 'deliver', 'permission', 'previewShown', 'scanning'],
+    scanner: ['answer', 'deliver', 'permission', 'previewShown', 'scanning', 'settingsOpened'],
     browser: ['exit', 'loadStart', 'open'],
     facebook: ['next'],
     apple: ['next'],

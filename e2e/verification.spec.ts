@@ -1,6 +1,7 @@
 import { VERIFICATION_CODES } from '../server/app';
 import { expect, test, type AppDriver } from './support/app';
 import { addFault, requests, type LoggedRequest } from './support/server-control';
+import { STORED_LANGUAGE } from './support/settings';
 import {
   cameraMarkers,
   deliver,
@@ -106,7 +107,9 @@ test.describe('scan outcomes', () => {
     ]);
   });
 
-  test('another status closes the indicator and leaves the page idle', async ({ app }) => {
+  test('another status says the code cannot be verified now, with a way to scan again', async ({
+    app,
+  }) => {
     const check = await app.holdAnswers('verify/scan');
     await openScanner(app, 'android');
     await expectScanning(app, true);
@@ -114,11 +117,20 @@ test.describe('scan outcomes', () => {
     await expect(app.page.locator('ion-loading')).toBeVisible();
     check.release();
     await expect(app.page.locator('ion-loading')).toHaveCount(0);
-    await app.settled();
+    const scanner = app.activePage('page-scanner');
+    const notice = scanner.locator('.cannot-verify');
+    await expect(notice).toContainText('This code cannot be verified at the moment.');
+    await expect(notice).toContainText('Please contact us by phone or e-mail');
     await expectScanning(app, false);
     expect(await cameraMarkers(app)).toEqual([]);
-    await expect(app.activePage('page-scanner')).toBeVisible();
     await expect(app.page.locator('page-scan-success, page-verify-success')).toHaveCount(0);
+
+    await notice.locator('.scan-again').click();
+    await expectScanning(app, true);
+    await expect(notice).toHaveCount(0);
+    await deliver(app, VERIFICATION_CODES.otherStatus);
+    await scanner.locator('.cannot-verify .contact-us').click();
+    await expect(app.activePage('page-contact')).toBeVisible();
   });
 
   const failures = [
@@ -193,17 +205,53 @@ test.describe('scan outcomes', () => {
 
 test.describe('camera permission', () => {
   const refusals = [
-    { permission: 'denied', text: 'camera permission was denied' },
-    { permission: 'neither', text: 'You can ask for permission again at a later time.' },
+    {
+      permission: 'denied',
+      device: 'android',
+      language: 'en',
+      notice: '.camera-denied',
+      text: "The app may not use the camera, so it cannot scan the code. You can allow the camera for this app in your phone's settings.",
+    },
+    {
+      permission: 'denied',
+      device: 'ios',
+      language: 'th',
+      notice: '.camera-denied',
+      text: 'แอปไม่ได้รับอนุญาตให้ใช้กล้อง',
+    },
+    {
+      permission: 'neither',
+      device: 'android',
+      language: 'cn',
+      notice: '.camera-not-asked',
+      text: '本次未允许使用相机，因此无法扫码。',
+    },
   ] as const;
-  for (const { permission, text } of refusals) {
-    test(`permission ${permission} shows a toast and no scan`, async ({ app }) => {
-      await openScanner(app, 'android', { permission });
-      await expect(toast(app)).toHaveText(text);
+  for (const { permission, device, language, notice, text } of refusals) {
+    test(`permission ${permission} on ${device} in ${language} says why and starts no scan`, async ({
+      app,
+    }) => {
+      await openScanner(app, device, {
+        permission,
+        store: { language: STORED_LANGUAGE[language] },
+      });
+      await expect(app.activePage('page-scanner').locator(notice)).toContainText(text);
+      await expect(toast(app)).toHaveCount(0);
       expect(await scannerState(app)).toEqual({ previewShown: false, scanning: false });
       expect(await cameraMarkers(app)).toEqual([]);
     });
   }
+
+  test('a refused camera offers the settings, and scans once it is allowed', async ({ app }) => {
+    await openScanner(app, 'ios', { permission: 'denied' });
+    const notice = app.activePage('page-scanner').locator('.camera-denied');
+    await notice.locator('.open-settings').click();
+    await expect.poll(() => app.sim((sim) => sim.scanner.settingsOpened)).toBe(1);
+    await app.sim((sim) => (sim.scanner.permission = 'granted'));
+    await notice.locator('.scan-again').click();
+    await expectScanning(app, true);
+    await expect(notice).toHaveCount(0);
+  });
 
   test('a scanner that cannot be prepared leaves the page idle and quiet', async ({ app }) => {
     await openScanner(app, 'android', { permission: 'error' });
@@ -328,7 +376,8 @@ test.describe('the phone asking for the camera', () => {
       await expect.poll(() => app.sim((sim) => sim.scanner.permission)).toBe(after);
       await expectScanning(app, after === 'granted');
       if (after === 'granted') return;
-      await expect(app.page.locator('ion-toast')).toHaveCount(1);
+      const notice = after === 'denied' ? '.camera-denied' : '.camera-not-asked';
+      await expect(app.activePage('page-scanner').locator(notice)).toBeVisible();
       if (device !== 'ios') return;
       // On iOS the refusal is for good: the phone does not ask again.
       await app.sim((sim) => (sim.scanner.answer = 'allow'));

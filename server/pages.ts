@@ -57,17 +57,53 @@ function documentPage(doc: Document, lang: string | undefined): string {
 const FIELD =
   'display:block;width:100%;box-sizing:border-box;padding:10px;margin:4px 0 14px;border:1px solid #ccc;border-radius:6px;font-size:16px';
 
-function dealerForm(): string {
-  const input = (name: string, label: string, type = 'text') =>
-    `<label style="font-size:14px">${label}<input name="${name}" type="${type}" required style="${FIELD}"></label>`;
-  return htmlPage({
-    lang: 'en',
+/** The dealer form's words, by the language the app asks for; English for any other. */
+const DEALER_TEXTS = {
+  en: {
     title: 'Dealer Sign Up',
-    body: `<h1 style="font-size:22px;margin:0 0 4px">Become a dealer</h1>
-<p style="margin:0 0 16px">Tell us about your shop and our sales team will call you back.</p>
+    heading: 'Become a dealer',
+    intro: 'Tell us about your shop and our sales team will call you back.',
+    name: 'Your name',
+    shop: 'Shop name',
+    phone: 'Phone',
+    province: 'Province',
+    send: 'Send',
+  },
+  th: {
+    title: 'สมัครตัวแทนจำหน่าย',
+    heading: 'สมัครเป็นตัวแทนจำหน่าย',
+    intro: 'บอกเราเกี่ยวกับร้านของท่าน แล้วทีมขายของเราจะโทรกลับ',
+    name: 'ชื่อของท่าน',
+    shop: 'ชื่อร้าน',
+    phone: 'โทรศัพท์',
+    province: 'จังหวัด',
+    send: 'ส่ง',
+  },
+  cn: {
+    title: '经销商注册',
+    heading: '成为经销商',
+    intro: '请介绍您的店铺，我们的销售团队会给您回电。',
+    name: '您的姓名',
+    shop: '店铺名称',
+    phone: '电话',
+    province: '省份',
+    send: '发送',
+  },
+} as const;
+
+function dealerForm(lang: string | undefined): string {
+  const language = lang === 'th' || lang === 'cn' ? lang : 'en';
+  const words = DEALER_TEXTS[language];
+  const input = (name: keyof typeof words, type = 'text') =>
+    `<label style="font-size:14px">${words[name]}<input name="${name}" type="${type}" required style="${FIELD}"></label>`;
+  return htmlPage({
+    lang: language === 'cn' ? 'zh-Hans' : language,
+    title: words.title,
+    body: `<h1 style="font-size:22px;margin:0 0 4px">${words.heading}</h1>
+<p style="margin:0 0 16px">${words.intro}</p>
 <form method="get" action="/agency/signup/thanks">
-${input('name', 'Your name')}${input('shop', 'Shop name')}${input('phone', 'Phone', 'tel')}${input('province', 'Province')}
-<button type="submit" style="width:100%;padding:12px;border:0;border-radius:6px;background:${BRAND};color:#fff;font-size:16px">Send</button>
+${input('name')}${input('shop')}${input('phone', 'tel')}${input('province')}
+<button type="submit" style="width:100%;padding:12px;border:0;border-radius:6px;background:${BRAND};color:#fff;font-size:16px">${words.send}</button>
 </form>`,
   });
 }
@@ -105,7 +141,9 @@ export function registerPages(app: FastifyInstance): void {
   app.get<{ Querystring: LangQuery }>('/m/privacy', async (request, reply) =>
     sendPage(reply, documentPage(PRIVACY, request.query.lang)),
   );
-  app.get('/agency/signup', async (_request, reply) => sendPage(reply, dealerForm()));
+  app.get<{ Querystring: LangQuery }>('/agency/signup', async (request, reply) =>
+    sendPage(reply, dealerForm(request.query.lang)),
+  );
   app.get<{ Querystring: DealerQuery }>('/agency/signup/thanks', async (request, reply) =>
     sendPage(reply, dealerThanks(request.query)),
   );

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PRODUCTS } from '../../server/fixtures';
 import { expect, type AppDriver, type Device } from './app';
+import { STORED_LANGUAGE, type LanguageKey } from './settings';
 
 /** A cart of two lines (890 × 2 + 99.9 × 1), as the cart service stores it. */
 export const SAMPLE_CART = [
@@ -65,6 +66,7 @@ export interface CheckoutStart {
   member?: SampleMember;
   cart?: unknown[];
   recipient?: unknown;
+  language?: LanguageKey;
 }
 
 /**
@@ -79,6 +81,7 @@ export async function openCheckout(
   const values: Record<string, unknown> = { cart: start.cart ?? SAMPLE_CART };
   if (start.member) values['user'] = storedSession(start.member);
   if (start.recipient !== undefined) values['default_address'] = start.recipient;
+  if (start.language) values['language'] = STORED_LANGUAGE[start.language];
   await app.open(device, device === 'desktop' ? { browserStore: values } : { store: values });
   await expect(app.page.locator(start.member ? '.menu-profile' : '.menu-sign-in')).toHaveCount(1);
   await expect(app.activePage('page-home').locator('[data-testid="cart-badge"]')).toHaveCount(

@@ -11,7 +11,10 @@ export const STORED_LANGUAGE = {
 export type LanguageKey = keyof typeof STORED_LANGUAGE;
 
 /** Opens an entry of the side menu from the home page. */
-export async function openFromMenu(app: AppDriver, entry: 'settings' | 'contact'): Promise<void> {
+export async function openFromMenu(
+  app: AppDriver,
+  entry: 'settings' | 'contact' | 'products' | 'favourites' | 'promotions',
+): Promise<void> {
   await app.openMenu();
   await app.page.locator(`ion-menu .menu-${entry}`).click();
   await expect(app.page.locator('ion-menu')).not.toHaveClass(/show-menu/);

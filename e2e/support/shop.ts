@@ -1,6 +1,7 @@
 import type { AppDriver, Device } from './app';
 import { expect, storedMember } from './app';
 import { COUPONS, PRODUCTS } from '../../server/fixtures';
+import { STORED_LANGUAGE, type LanguageKey } from './settings';
 
 type Product = (typeof PRODUCTS)[keyof typeof PRODUCTS];
 
@@ -52,6 +53,7 @@ export function roseWithTrio15(): StoredLine {
 export interface ShopStart {
   member?: boolean;
   cart?: unknown;
+  language?: LanguageKey;
 }
 
 /** Starts the app with an optional signed-in member and stored cart; waits for the session check. */
@@ -59,6 +61,7 @@ export async function startShop(app: AppDriver, device: Device, start: ShopStart
   const values: Record<string, unknown> = {};
   if (start.member) values['user'] = storedMember();
   if (start.cart !== undefined) values['cart'] = start.cart;
+  if (start.language) values['language'] = STORED_LANGUAGE[start.language];
   const store = device === 'desktop' ? { browserStore: values } : { store: values };
   const sessionChecked = start.member
     ? app.page.waitForResponse((answer) => answer.url().includes('/api/verifyToken'))

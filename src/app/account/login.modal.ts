@@ -12,7 +12,7 @@ import {
   type AppleSignInRecord,
   type SignUpRecord,
 } from '../core/account.provider';
-import { AlertProvider } from '../core/alert.provider';
+import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { IconComponent } from '../core/icon.component';
 import { PLATFORM } from '../platform/platform.token';
@@ -72,6 +72,10 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
   protected readonly appleAvailable = this.platform.apple.available;
   readonly screen = signal<LoginScreen>('login');
   readonly showSignUp = signal(false);
+  /** The address a password reset e-mail is on its way to, once the server took the request. */
+  readonly resetSentTo = signal<string | null>(null);
+  protected readonly resetSentText = (text: string): string =>
+    replaceFirstPlaceholder(text, this.resetSentTo() ?? '');
   readonly form = new FormGroup({
     email: emailControl(),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -147,12 +151,16 @@ export class LoginModal extends BackButtonPage implements OnDestroy {
     );
   }
 
+  /** Once the server has taken the request, the customer is told where the e-mail goes. */
   async passwordReset(): Promise<void> {
     const loading = this.loadings.create();
     if (!this.passwordResetValidation() || !this.passesStandardCheck(this.resetform)) return;
+    const email = this.email;
+    this.resetSentTo.set(null);
     await this.presentLoading(loading);
-    await this.accountService.passwordReset(this.email, this.waiting);
+    const taken = await this.accountService.passwordReset(email, this.waiting);
     await loading.dismiss();
+    if (taken) this.resetSentTo.set(email);
   }
 
   async signup(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Directive, inject, signal, type OnDestroy } from '@angular/core';
+import { Directive, inject, signal, type OnDestroy, type WritableSignal } from '@angular/core';
 import { AlertProvider } from '../core/alert.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { loadContent } from '../core/content-load';
@@ -38,8 +38,11 @@ export abstract class ContentDetailPage extends BackButtonPage implements OnDest
     showStandIn(event, NO_IMAGE);
   }
 
-  /** One load; the page keeps what it showed when it fails. */
-  protected loadOne(load: () => Promise<void>): Promise<void> {
-    return loadContent(this.isLoading, this.alerts, load);
+  /**
+   * One load; the page keeps what it showed when it fails, and the failure flag, when given, tells
+   * whether it failed.
+   */
+  protected loadOne(load: () => Promise<void>, failed?: WritableSignal<boolean>): Promise<void> {
+    return loadContent(this.isLoading, this.alerts, load, failed);
   }
 }

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CartProvider } from '../shopping/cart.provider';
@@ -32,10 +34,12 @@ export function favouriteProducts(
   imports: [
     IonHeader,
     IonContent,
+    IonButton,
     TranslatePipe,
     PageToolbarComponent,
     ShoppingCartButton,
     ProductGrid,
+    LoadFailedComponent,
   ],
   template: `
     <ion-header>
@@ -48,14 +52,19 @@ export function favouriteProducts(
       </app-page-toolbar>
     </ion-header>
     <ion-content>
-      @if (favourites().length > 0) {
+      @if (loadFailed()) {
+        <app-load-failed (retry)="getProducts()" />
+      } @else if (favourites().length > 0) {
         <app-product-grid
           [products]="favourites()"
           (opened)="goToProductDetail($event)"
           (added)="openAddCartModal($event)"
         />
       } @else if (answered()) {
-        <p class="favourites-empty">{{ 'FAVOURITES_EMPTY' | translate }}</p>
+        <div class="favourites-empty">
+          <p>{{ 'FAVOURITES_EMPTY' | translate }}</p>
+          <ion-button class="shop-now" (click)="shopNow()">{{ 'SHOP_NOW' | translate }}</ion-button>
+        </div>
       }
     </ion-content>
   `,
@@ -76,6 +85,7 @@ export class FavouritesPage extends DrawerPage {
 
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailed = signal(false);
   /** True once the list and the stored favourites have both been read. */
   protected readonly answered = signal(false);
   /** The favourites the server lists, newest first; a heart tapped here takes its tile away. */
@@ -89,14 +99,24 @@ export class FavouritesPage extends DrawerPage {
   }
 
   async getProducts(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () => {
-      const [products] = await Promise.all([
-        this.catalogue.getProducts(),
-        this.favouritesProvider.loaded,
-      ]);
-      this.products.set(products);
-      this.answered.set(true);
-    });
+    await loadContent(
+      this.isLoading,
+      this.alerts,
+      async () => {
+        const [products] = await Promise.all([
+          this.catalogue.getProducts(),
+          this.favouritesProvider.loaded,
+        ]);
+        this.products.set(products);
+        this.answered.set(true);
+      },
+      this.loadFailed,
+    );
+  }
+
+  /** The product list, above the home page. */
+  protected shopNow(): Promise<void> {
+    return this.navigation.openAboveRoot('home', 'productList');
   }
 
   goToProductDetail(id: Product['id']): Promise<void> {

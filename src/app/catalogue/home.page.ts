@@ -86,6 +86,14 @@ export class HomePage extends BackButtonPage {
   /** Promotions of the carousel whose picture has loaded. */
   protected readonly imageLoaded = signal<ReadonlySet<number>>(new Set());
   protected readonly singleImageLoaded = signal(false);
+  /** While the promotions are asked for, their space is kept, so nothing under it moves. */
+  protected readonly promotionsPending = signal(true);
+  protected readonly reservePromotionSpace = computed(
+    () =>
+      this.promotionsPending() &&
+      !this.featuredPromotion() &&
+      this.featuredPromotions().length === 0,
+  );
 
   protected readonly promotionCarousel = PROMOTION_CAROUSEL;
   protected readonly productCarousel = computed<SwiperOptions>(() => ({
@@ -166,12 +174,15 @@ export class HomePage extends BackButtonPage {
     this.featuredPromotions.set([]);
     this.featuredPromotion.set(undefined);
     this.singleImageLoaded.set(false);
+    this.promotionsPending.set(true);
     try {
       this.showPromotions(
         await this.loadSection('promotions', () => this.catalogue.getFeaturedPromotions()),
       );
     } catch (error) {
       this.alerts.sorryUnlessUnauthorized(error);
+    } finally {
+      this.promotionsPending.set(false);
     }
   }
 

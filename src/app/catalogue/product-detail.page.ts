@@ -6,6 +6,7 @@ import {
   input,
   signal,
   type OnDestroy,
+  type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +15,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { afterPaint } from '../core/after-paint';
-import { AlertProvider } from '../core/alert.provider';
+import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
+import { loadContent } from '../core/content-load';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { FormatDateProvider } from '../core/format-date.provider';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
@@ -67,6 +70,7 @@ export const NEWEST_REVIEWS = 3;
     IconComponent,
     ShoppingCartButton,
     ShareButton,
+    LoadFailedComponent,
     ArticleRows,
     ReviewItem,
     ReviewSummary,
@@ -103,6 +107,8 @@ export class ProductDetailPage implements OnDestroy {
   protected readonly reviewsLoaded = signal(false);
   protected readonly newestReviews = computed(() => newestReviews(this.reviews(), NEWEST_REVIEWS));
   readonly isScreenLoading = signal(true);
+  /** The product itself could not be loaded: the page offers to try again in place of it. */
+  readonly productFailed = signal(false);
   /** The reviews and the articles, below the first screen, come a frame after the content. */
   protected readonly belowFold = signal(false);
 
@@ -140,7 +146,12 @@ export class ProductDetailPage implements OnDestroy {
       this.productDetail.set(product);
       this.productNormalPrice.set(price);
       this.productPrice.set(price);
-    });
+    }, this.productFailed);
+  }
+
+  /** After a failed product load: everything the page loads, asked for again. */
+  retryLoading(): void {
+    this.startLoading();
   }
 
   async getCoupons(): Promise<void> {
@@ -179,7 +190,7 @@ export class ProductDetailPage implements OnDestroy {
     const applied = this.coupon();
     if (applied) this.removeCoupon(applied, productId);
     if (!this.globals.isLogin()) {
-      this.openLoginModalBeforeUseCoupon();
+      await this.openLoginModalBeforeUseCoupon(coupon, productId);
       return;
     }
     if (!couponApplies(coupon, this.productNormalPrice())) {
@@ -205,8 +216,21 @@ export class ProductDetailPage implements OnDestroy {
     void this.cartProvider.removeCouponProduct(productId, this.productNormalPrice());
   }
 
-  openLoginModalBeforeUseCoupon(): void {
-    void this.navigation.presentModal('login');
+  /**
+   * A guest is told that coupons are for members; once she has signed in from here, the coupon she
+   * tapped is applied.
+   */
+  async openLoginModalBeforeUseCoupon(coupon: Coupon, productId: number | string): Promise<void> {
+    const [title, message, signIn, cancel] = await Promise.all(
+      ['COUPON_MEMBERS_TITLE', 'COUPON_MEMBERS_MESSAGE', 'SIGN_IN', 'CANCEL'].map((key) =>
+        this.language.getTranslate(key),
+      ),
+    );
+    await this.alerts.boxConfirm(title, message, signIn, cancel, () => {
+      void this.navigation.presentModal('login').then(() => {
+        if (this.globals.isLogin()) void this.verifyCoupon(coupon, productId);
+      });
+    });
   }
 
   async openAddCartModal(): Promise<void> {
@@ -311,16 +335,12 @@ export class ProductDetailPage implements OnDestroy {
   }
 
   /** Runs one of the loads that hold the loading look; its failure gets the standard answer. */
-  private async screenLoad(load: () => Promise<void>): Promise<void> {
-    this.isScreenLoading.set(true);
-    try {
-      await load();
-    } catch (error) {
-      this.alerts.sorryUnlessUnauthorized(error);
-    } finally {
-      this.isScreenLoading.set(false);
-      if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
-    }
+  private async screenLoad(
+    load: () => Promise<void>,
+    failed?: WritableSignal<boolean>,
+  ): Promise<void> {
+    await loadContent(this.isScreenLoading, this.alerts, load, failed);
+    if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
   }
 
   /** Lowers the price by the coupon's discount on the price before coupons. */
@@ -360,21 +380,41 @@ export class ProductDetailPage implements OnDestroy {
       );
       return;
     }
-    const message = await this.language.getTranslate(
-      'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
+    const missing = coupon.min_required_item - held;
+    const [minimum, question, blank, yes, no] = await Promise.all(
+      [
+        'ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE',
+        held > 0 ? 'COUPON_ADD_MORE' : 'COUPON_ADD_PIECES',
+        'BLANK',
+        'YES',
+        'NO',
+      ].map((key) => this.language.getTranslate(key)),
     );
+    const message = [
+      minimum.replace('{x}', () => String(coupon.min_required_item)),
+      replaceFirstPlaceholder(question, missing),
+    ].join(' ');
     await this.alerts.boxConfirm(
-      await this.language.getTranslate('BLANK'),
-      message.replace('{x}', () => String(coupon.min_required_item)),
-      await this.language.getTranslate('YES'),
-      await this.language.getTranslate('NO'),
-      () => void this.addProductToCart(coupon.min_required_item - held),
+      blank,
+      message,
+      yes,
+      no,
+      () => void this.addMissingPieces(missing),
       () => this.clearCoupon(),
     );
   }
 
+  /** Yes to the minimum question: the pieces go into the cart, and the customer is told so. */
+  private async addMissingPieces(missing: number): Promise<void> {
+    await this.addProductToCart(missing);
+    const amount = (await this.cartProvider.getItem(this.id()))?.amount;
+    if (amount !== undefined) {
+      void this.alerts.alertReplaceMessageSuccessful('COUPON_CART_AMOUNT', amount);
+    }
+  }
+
   private couponRefused(error: unknown): void {
     if (failureStatus(error) === 422) void this.alerts.alertSorry('CANNOT_USE_COUPON');
-    else void this.alerts.alertError('Something went wrong');
+    else void this.alerts.alertError('COUPON_CHECK_FAILED');
   }
 }

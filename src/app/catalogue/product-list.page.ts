@@ -6,6 +6,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -13,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
@@ -36,11 +38,13 @@ import { SORT_LABELS, SortSheet } from './sort-sheet';
     IonToolbar,
     IonSearchbar,
     IonContent,
+    IonButton,
     TranslatePipe,
     PageToolbarComponent,
     SearchbarNamesDirective,
     ShoppingCartButton,
     ProductGrid,
+    LoadFailedComponent,
   ],
   templateUrl: './product-list.page.html',
   styleUrl: './product-list.page.scss',
@@ -53,6 +57,8 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
 
   readonly products = signal<Product[]>([]);
   readonly isLoading = signal(false);
+  /** The list could not be loaded: the page says so and offers to try again. */
+  readonly loadFailed = signal(false);
   /** The customer's choices over the list: they live and end with the page. */
   readonly term = signal('');
   /** The chosen category, or null for all of them. */
@@ -84,9 +90,18 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
   }
 
   async getProducts(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () =>
-      this.products.set(await this.catalogue.getProducts()),
+    await loadContent(
+      this.isLoading,
+      this.alerts,
+      async () => this.products.set(await this.catalogue.getProducts()),
+      this.loadFailed,
     );
+  }
+
+  /** A search with no match is cleared, and the chosen category with it: every product shows. */
+  protected clearChoices(): void {
+    this.term.set('');
+    this.category.set(null);
   }
 
   protected chooseOrder(): Promise<void> {

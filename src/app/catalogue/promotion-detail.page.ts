@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { IconComponent } from '../core/icon.component';
 import { ShareButton } from '../core/share-button.component';
 import { ServerHtmlPipe } from '../core/server-html.pipe';
@@ -32,6 +33,7 @@ import { PromotionBanners } from './promotion-banners.component';
     ShoppingCartButton,
     PromotionBanners,
     ShareButton,
+    LoadFailedComponent,
   ],
   template: `
     <ion-header>
@@ -55,13 +57,17 @@ import { PromotionBanners } from './promotion-banners.component';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <img
-        class="promotion-picture"
-        [src]="picture()"
-        [alt]="promotion()?.title ?? ''"
-        (error)="showStandIn($event)"
-      />
-      <div class="promotion-content" [innerHTML]="promotion()?.content | serverHtml"></div>
+      @if (loadFailed()) {
+        <app-load-failed (retry)="load()" />
+      } @else {
+        <img
+          class="promotion-picture"
+          [src]="picture()"
+          [alt]="promotion()?.title ?? ''"
+          (error)="showStandIn($event)"
+        />
+        <div class="promotion-content" [innerHTML]="promotion()?.content | serverHtml"></div>
+      }
       @if (promotionAnothers().length > 0) {
         <section class="other-promotions">
           <h2>{{ 'ANOTHER_PROMOTION' | translate }}</h2>
@@ -103,11 +109,14 @@ export class PromotionDetailPage extends ContentDetailPage {
   readonly promotionId = input<number | string>();
   readonly promotion = signal<Promotion | undefined>(undefined);
   readonly promotionAnothers = signal<Promotion[]>([]);
+  /** The promotion itself could not be loaded: the page offers to try again. */
+  readonly loadFailed = signal(false);
   protected readonly picture = computed(() => this.promotion()?.featured_image || NO_IMAGE);
 
   async getPromotionDetail(): Promise<void> {
-    await this.loadOne(async () =>
-      this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
+    await this.loadOne(
+      async () => this.promotion.set(await this.catalogue.getPromotionDetail(this.id())),
+      this.loadFailed,
     );
   }
 

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { AlertProvider } from '../core/alert.provider';
 import { loadContent } from '../core/content-load';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 import { ShoppingCartButton } from '../core/shopping-cart-button.component';
 import { CatalogueApi } from './catalogue.api';
@@ -13,7 +14,14 @@ import { PromotionBanners } from './promotion-banners.component';
 /** Every promotion as a banner. */
 @Component({
   selector: 'page-promotion-list',
-  imports: [IonHeader, IonContent, PageToolbarComponent, ShoppingCartButton, PromotionBanners],
+  imports: [
+    IonHeader,
+    IonContent,
+    PageToolbarComponent,
+    ShoppingCartButton,
+    PromotionBanners,
+    LoadFailedComponent,
+  ],
   template: `
     <ion-header>
       <app-page-toolbar
@@ -25,7 +33,9 @@ import { PromotionBanners } from './promotion-banners.component';
       </app-page-toolbar>
     </ion-header>
     <ion-content>
-      @if (promotions().length > 0) {
+      @if (loadFailed()) {
+        <app-load-failed (retry)="getProductReviews()" />
+      } @else if (promotions().length > 0) {
         <app-promotion-banners [promotions]="promotions()" (opened)="goToPromotionDetail($event)" />
       }
     </ion-content>
@@ -38,6 +48,7 @@ export class PromotionListPage extends DrawerPage {
 
   readonly promotions = signal<Promotion[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailed = signal(false);
 
   constructor() {
     super();
@@ -46,8 +57,11 @@ export class PromotionListPage extends DrawerPage {
 
   /** Loads the promotion list. */
   async getProductReviews(): Promise<void> {
-    await loadContent(this.isLoading, this.alerts, async () =>
-      this.promotions.set(await this.catalogue.getPromotions()),
+    await loadContent(
+      this.isLoading,
+      this.alerts,
+      async () => this.promotions.set(await this.catalogue.getPromotions()),
+      this.loadFailed,
     );
   }
 

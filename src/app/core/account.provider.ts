@@ -126,13 +126,14 @@ export class AccountProvider {
     return 'deleted';
   }
 
-  /** Asks for a password reset; the server's answer on success, nothing after a failure. */
-  async passwordReset(email: string, waiting: Waiting = ALWAYS_WAITING): Promise<unknown> {
+  /** Asks for a password reset; true when the server took the request, false after a failure. */
+  async passwordReset(email: string, waiting: Waiting = ALWAYS_WAITING): Promise<boolean> {
     try {
-      return await this.http.post(this.api.passwordReset(), JSON.stringify({ email }));
+      await this.http.post(this.api.passwordReset(), JSON.stringify({ email }));
+      return true;
     } catch {
       if (waiting()) void this.alerts.alertFailed('ALERT_FAILED_PASSWORD_RESET_MESSAGE');
-      return undefined;
+      return false;
     }
   }
 

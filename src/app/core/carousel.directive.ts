@@ -20,8 +20,15 @@ function loadSwiper(): Promise<SwiperModule[]> {
   return swiperModules;
 }
 
+/** Whether the phone asks apps to keep motion down (its reduced-motion setting). */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
- * Starts a carousel on a `swiper-container` element. Its slides are drawn at once as a plain row
+ * Starts a carousel on a `swiper-container` element. One that turns by itself stops while a
+ * finger or the mouse button is down on it, and does not turn by itself at all when the phone asks
+ * for reduced motion. Its slides are drawn at once as a plain row
  * of the same width (global.scss), and Swiper, which that first frame does without, takes over
  * once it is drawn and the app's first screen is up.
  */
@@ -52,8 +59,26 @@ export class CarouselDirective {
 
   private start(modules: SwiperModule[]): void {
     const container = this.host.nativeElement;
-    Object.assign(container, { modules, ...this.appCarousel() });
+    const options = this.appCarousel();
+    const turns = !!options.autoplay && !prefersReducedMotion();
+    Object.assign(container, { modules, ...options, autoplay: turns && options.autoplay });
     container.initialize();
+    if (turns) holdWhileTouched(container);
     this.started.set(true);
   }
+}
+
+/** The carousel stops turning from the moment it is touched until the touch ends, wherever. */
+function holdWhileTouched(container: SwiperContainer): void {
+  const autoplay = () => (container.swiper?.destroyed ? undefined : container.swiper?.autoplay);
+  const release = () => {
+    document.removeEventListener('pointerup', release);
+    document.removeEventListener('pointercancel', release);
+    autoplay()?.start();
+  };
+  container.addEventListener('pointerdown', () => {
+    autoplay()?.stop();
+    document.addEventListener('pointerup', release);
+    document.addEventListener('pointercancel', release);
+  });
 }

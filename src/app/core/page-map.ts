@@ -24,8 +24,11 @@ export interface PageParams {
   addRecipient: { recipient?: string };
   selectCountry: NoParams;
   selectState: NoParams;
-  /** `response`: the bank's outcome (approved, declined, error, canceled). */
-  paymentResult: { response: string };
+  /**
+   * `response`: the bank's outcome (approved, declined, error, canceled); `fromCheckout`: the
+   * checkout page lies beneath it.
+   */
+  paymentResult: { response: string; fromCheckout?: boolean };
   login: NoParams;
   signUp: NoParams;
   profile: NoParams;

@@ -167,6 +167,11 @@ describe('translation tables', () => {
         .flatMap((language) => [
           `${language} ALERT_PROMPT_MINIMUM_REQUIRED_ITEM_DISCOUNT_CODE_MESSAGE {x}`,
           `${language} CART_BUTTON {{count}}`,
+          `${language} CONTACT_CALL_MESSAGE {0}`,
+          `${language} COUPON_ADD_MORE {0}`,
+          `${language} COUPON_ADD_PIECES {0}`,
+          `${language} COUPON_CART_AMOUNT {0}`,
+          `${language} PASSWORD_RESET_SENT {0}`,
           `${language} PAYMENT_MAYBE_PAID {0}`,
           `${language} PAYMENT_NOT_COMPLETED {0}`,
           `${language} PAYMENT_NOT_CONFIRMED {0}`,

@@ -150,6 +150,8 @@ class PromptScanner implements ScannerPort {
 
   showPreview = noop;
   hidePreview = noop;
+  /** A browser has no settings page of the app's own to open. */
+  openSettings = noop;
 
   async startScan(listener: (text: string) => void): Promise<() => Promise<void>> {
     let active = true;

@@ -135,6 +135,7 @@ const deviceScanner: ScannerPort = {
   },
   showPreview: async () => document.documentElement.classList.add('barcode-scanner-active'),
   hidePreview: async () => document.documentElement.classList.remove('barcode-scanner-active'),
+  openSettings: () => BarcodeScanner.openSettings(),
   async startScan(listener) {
     const handle = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       const text = event.barcodes[0]?.rawValue;

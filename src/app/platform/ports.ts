@@ -103,6 +103,8 @@ export interface ScannerPort {
   hidePreview(): Promise<void>;
   /** Starts scanning; the listener gets each decoded text. Resolves with the function that stops it. */
   startScan(listener: (text: string) => void): Promise<() => Promise<void>>;
+  /** Opens the app's page of the phone's settings, where the camera can be allowed. */
+  openSettings(): Promise<void>;
 }
 
 /** A sign-in with a Graph API access token (Android). */

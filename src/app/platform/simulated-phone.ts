@@ -63,6 +63,8 @@ export interface DeviceSim {
     previewShown: boolean;
     scanning: boolean;
     deliver(text: string): void;
+    /** How many times the app opened its page of the phone's settings. */
+    settingsOpened: number;
   };
   browser: {
     /**
@@ -172,6 +174,7 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
       previewShown: false,
       scanning: false,
       deliver: (text) => scanListener?.(text),
+      settingsOpened: 0,
     },
     browser: {
       open: null,
@@ -264,6 +267,8 @@ export function createSimulatedPhone(os: SimulatedOs): PlatformPorts {
     },
     showPreview: async () => void (sim.scanner.previewShown = true),
     hidePreview: async () => void (sim.scanner.previewShown = false),
+    // Both phones leave the app for its settings page; the app finds the choice on its next scan.
+    openSettings: async () => void (sim.scanner.settingsOpened += 1),
     startScan: async (listener) => {
       scanListener = listener;
       sim.scanner.scanning = true;

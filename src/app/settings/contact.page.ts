@@ -4,7 +4,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
 import { APP_SETTINGS } from '../core/app-settings';
+import { LanguageProvider } from '../core/language.provider';
 import { BackButtonPage } from '../core/back-button-page';
 import { LaunchExternalProvider } from './launch-external.provider';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
@@ -13,7 +16,7 @@ import { SideMenuController } from '../core/side-menu';
 /** How to reach the brand: its Facebook page, a mobile number and an e-mail address. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonContent, PageToolbarComponent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonContent, PageToolbarComponent, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,7 +26,10 @@ export class ContactPage extends BackButtonPage {
   private readonly launcher = inject(LaunchExternalProvider);
   protected readonly contact = inject(APP_SETTINGS).contact;
   protected readonly facebookLink = `https://${this.contact.facebookShortLink}`;
+  private readonly alerts = inject(AlertProvider);
+  private readonly language = inject(LanguageProvider);
   protected readonly mailLink = this.launcher.mailLink;
+  protected readonly callLink = this.launcher.callLink;
 
   protected override backButtonAction(): void {
     void this.navigation.setRoot('home');
@@ -37,6 +43,21 @@ export class ContactPage extends BackButtonPage {
   openFacebook(event?: Event): void {
     event?.preventDefault();
     void this.launcher.openFacebook(this.contact.facebookPageId);
+  }
+
+  /** The number is called only once the customer has said so. */
+  protected async offerCall(event: Event): Promise<void> {
+    event.preventDefault();
+    const [message, call, cancel] = await Promise.all(
+      ['CONTACT_CALL_MESSAGE', 'CALL', 'CANCEL'].map((key) => this.language.getTranslate(key)),
+    );
+    await this.alerts.boxConfirm(
+      '',
+      replaceFirstPlaceholder(message, this.contact.mobile),
+      call,
+      cancel,
+      () => void this.launcher.call(),
+    );
   }
 
   /** The phone takes the mail link, so the simulated phone records it like any other hand-over. */

@@ -1,22 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavigationService } from '../core/navigation.service';
-import { BrandFrame } from './brand-frame';
+import { LanguageFramePage } from './language-frame.page';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
 
-/** The brand server's dealer sign-up form in a fixed frame; the app's own back rule pops it. */
+/** The brand server's dealer sign-up form, in the current language, in a fixed frame. */
 @Component({
   selector: 'page-dealer-signup',
   imports: [IonHeader, IonContent, PageToolbarComponent, TranslatePipe],
   template: `
     <ion-header>
-      <app-page-toolbar control="back" titleKey="DEALER_SIGNUP" (pressed)="back()" />
+      <app-page-toolbar control="back" [titleKey]="titleKey" (pressed)="back()" />
     </ion-header>
     <ion-content>
       <div slot="fixed" class="frame-box">
-        <iframe [src]="url" [title]="'DEALER_SIGNUP' | translate"></iframe>
+        @if (url(); as url) {
+          <iframe [src]="url" [title]="titleKey | translate"></iframe>
+        }
       </div>
     </ion-content>
   `,
@@ -35,11 +36,7 @@ import { PageToolbarComponent } from '../core/page-toolbar.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DealerSignupPage {
-  private readonly navigation = inject(NavigationService);
-  readonly url = inject(BrandFrame).url('agency/signup');
-
-  back(): void {
-    void this.navigation.pop();
-  }
+export class DealerSignupPage extends LanguageFramePage {
+  readonly titleKey = 'DEALER_SIGNUP';
+  protected readonly path = 'agency/signup';
 }

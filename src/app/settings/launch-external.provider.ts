@@ -21,8 +21,11 @@ export const HAND_OVER_REPEAT_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class LaunchExternalProvider {
   private readonly platform = inject(PLATFORM);
+  private readonly contact = inject(APP_SETTINGS).contact;
   /** The mail link of the brand's configured contact address. */
-  readonly mailLink = `mailto:${inject(APP_SETTINGS).contact.email}`;
+  readonly mailLink = `mailto:${this.contact.email}`;
+  /** The call link of the brand's configured mobile number: its digits, with a leading "+". */
+  readonly callLink = `tel:${this.contact.mobile.replace(/[^\d+]/g, '')}`;
   private lastHandOver?: { readonly link: string; readonly at: number };
 
   async launchExternalApp(
@@ -47,6 +50,11 @@ export class LaunchExternalProvider {
   /** Starts a new message to the brand's configured contact address in the mail app. */
   async openMail(): Promise<void> {
     if (!this.repeats(this.mailLink)) await this.hand(this.mailLink);
+  }
+
+  /** Hands the brand's mobile number to the phone, which offers to call it. */
+  async call(): Promise<void> {
+    if (!this.repeats(this.callLink)) await this.hand(this.callLink);
   }
 
   /** Whether this tap repeats the latest hand-over of the link; if not, it becomes the latest. */

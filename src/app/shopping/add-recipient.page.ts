@@ -36,6 +36,8 @@ import { AddressProvider, type CountryEntry, type StateEntry } from './address.p
 import { pageLoadings } from '../core/loading-indicator';
 import {
   fitsBankAddress,
+  isThailandName,
+  isThailandRecipient,
   readRecipient,
   recipientText,
   type Recipient,
@@ -145,7 +147,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
     const thailand = await this.thailandText();
     this.form.controls.country.setValue(thailand);
     this.isThailand.set(true);
-    if (passedIn) this.fill(passedIn, thailand);
+    if (passedIn) this.fill(passedIn);
   }
 
   ionViewWillLeave(): void {
@@ -165,7 +167,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
     if (!isChosen(entry)) return;
     const country = textOf(entry['country_name']);
     this.form.controls.country.setValue(country);
-    this.isThailand.set(country === (await this.thailandText()));
+    this.isThailand.set(isThailandName(country));
   }
 
   async selectState(): Promise<void> {
@@ -222,7 +224,8 @@ export class AddRecipientPage implements OnInit, OnDestroy {
     };
   }
 
-  private fill(recipient: RecipientRecord, thailand: string): void {
+  /** The form takes the record's own values; Thailand's province picker in any language. */
+  private fill(recipient: RecipientRecord): void {
     const fields = Object.keys(this.form.controls) as FormField[];
     this.form.setValue(
       Object.fromEntries(
@@ -231,7 +234,7 @@ export class AddRecipientPage implements OnInit, OnDestroy {
     );
     this.form.controls.tel.setValue(digitsOnly(recipientText(recipient, 'tel')));
     this.stateInput.setValue(recipientText(recipient, 'state'));
-    this.isThailand.set(recipientText(recipient, 'country') === thailand);
+    this.isThailand.set(isThailandRecipient(recipient));
   }
 
   private thailandText(): Promise<string> {

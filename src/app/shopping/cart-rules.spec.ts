@@ -10,6 +10,7 @@ import {
   keepsMoneyRule,
   oneLess,
   oneMore,
+  orderTotals,
   readAmount,
   unitsText,
   withoutCoupon,
@@ -192,5 +193,35 @@ describe('the money rule', () => {
   it('stops one piece more at 9999', () => {
     expect(oneMore({ ...couponLine, amount: 9998 }).amount).toBe(9999);
     expect(oneMore({ ...couponLine, amount: 9999 }).amount).toBe(9999);
+  });
+});
+
+describe('the order figures', () => {
+  const plain = { ...couponLine, price: 99.9, amount: 1, discount_code: '' };
+  it.each([
+    ['no coupon', [plain], { subtotal: 99.9, discount: 0, grandTotal: 99.9 }],
+    [
+      'a coupon line and a plain one',
+      [{ ...couponLine, price: 801, amount: 2, product_normal_price: 890 }, plain],
+      { subtotal: 1879.9, discount: 178, grandTotal: 1701.9 },
+    ],
+    [
+      'a coupon line stored without its price before',
+      [{ ...couponLine, product_normal_price: undefined }],
+      { subtotal: 2269.5, discount: 0, grandTotal: 2269.5 },
+    ],
+    [
+      'a price before that is not above the price',
+      [{ ...couponLine, product_normal_price: 100 }],
+      { subtotal: 2269.5, discount: 0, grandTotal: 2269.5 },
+    ],
+    ['an empty cart', [], { subtotal: 0, discount: 0, grandTotal: 0 }],
+  ])('%s', (_name, lines, expected) => {
+    expect(orderTotals(lines)).toEqual({ ...expected, discount_percent: 0 });
+  });
+
+  it('keeps the discount to the satang', () => {
+    const line = { ...couponLine, price: 89.91, amount: 3, product_normal_price: 99.9 };
+    expect(orderTotals([line]).discount).toBe(29.97);
   });
 });

@@ -1,5 +1,6 @@
 import type { CartItem } from '../core/cart-item';
-import { countText, moneyText } from '../core/money';
+import { countText, moneyText, toSatang } from '../core/money';
+import type { OrderTotals } from './payment.provider';
 
 /** The most pieces of one product a line may hold, typed or added. */
 export const MAX_AMOUNT = 9999;
@@ -122,5 +123,38 @@ export function withoutCoupon(line: CartItem): CartItem {
     discount_id: '',
     price: typeof normal === 'number' && Number.isFinite(normal) ? normal : line.price,
     min_required_item: 0,
+  };
+}
+
+/** Whether the line carries a coupon: one with a code. */
+export function hasCoupon(line: Pick<CartItem, 'discount_code'>): boolean {
+  return typeof line.discount_code === 'string' && line.discount_code.trim() !== '';
+}
+
+/**
+ * A line's unit price before its coupon: the price it was added at, when the line carries a coupon
+ * and that price is a valid one above the reduced price; else the line's own price.
+ */
+export function priceBeforeCoupon(
+  line: Pick<CartItem, 'price' | 'discount_code' | 'product_normal_price'>,
+): number {
+  const before = line.product_normal_price;
+  return hasCoupon(line) && isValidPrice(before) && before > line.price ? before : line.price;
+}
+
+/**
+ * The order's figures: the subtotal at the prices before coupons, the discount the coupons take off
+ * and the total the lines come to (the same as the cart's total).
+ */
+export function orderTotals(
+  cart: readonly Pick<CartItem, 'price' | 'amount' | 'discount_code' | 'product_normal_price'>[],
+): OrderTotals {
+  const grandTotal = cartTotal(cart);
+  const subtotal = cart.reduce((sum, line) => sum + priceBeforeCoupon(line) * line.amount, 0);
+  return {
+    discount: toSatang(subtotal - grandTotal),
+    discount_percent: 0,
+    subtotal: toSatang(subtotal),
+    grandTotal: toSatang(grandTotal),
   };
 }

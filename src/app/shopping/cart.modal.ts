@@ -29,6 +29,7 @@ import { CartProvider, sameId } from './cart.provider';
 import {
   MAX_AMOUNT,
   cartTotal,
+  hasCoupon,
   lineTotal,
   oneLess,
   oneMore,
@@ -76,6 +77,7 @@ export class CartModal extends BackButtonPage implements OnDestroy {
   protected readonly lines = drawnInParts(this.cart, LINES_PART);
 
   protected readonly unitsText = unitsText;
+  protected readonly hasCoupon = hasCoupon;
   protected readonly lineTotalText = (line: CartItem): string => moneyText(lineTotal(line));
   protected readonly totalText = computed(() => moneyText(this.total()));
   protected readonly maxAmount = MAX_AMOUNT;
@@ -156,6 +158,11 @@ export class CartModal extends BackButtonPage implements OnDestroy {
       'ALERT_DELETE_PRODUCT_CART_MESSAGE',
       () => this.removeLine(id),
     );
+  }
+
+  /** An empty cart leads to the product list, above the home page. */
+  shopNow(): void {
+    void this.navigation.openAboveRoot('home', 'productList');
   }
 
   checkout(): void {

@@ -24,13 +24,14 @@ import { failureStatus } from '../core/request-error';
 import { drawnInParts } from '../core/drawn-in-parts';
 import { Globals } from '../core/globals';
 import { IconComponent } from '../core/icon.component';
-import { moneyText, toSatang } from '../core/money';
+import { moneyText } from '../core/money';
 import { BackButtonPage } from '../core/back-button-page';
 import { PLATFORM } from '../platform/platform.token';
 import { AddressProvider } from './address.provider';
 import { CartProvider } from './cart.provider';
-import { isOrderable } from './cart-rules';
+import { hasCoupon, isOrderable, orderTotals } from './cart-rules';
 import { KeptPaymentProvider } from './kept-payment.provider';
+import { LastOrder } from './last-order';
 import { PaymentWait } from './payment-wait';
 import {
   PaymentProvider,
@@ -84,6 +85,7 @@ export class CheckoutPage extends BackButtonPage implements OnDestroy {
   private readonly paymentProvider = inject(PaymentProvider);
   private readonly keptPayment = inject(KeptPaymentProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly lastOrder = inject(LastOrder);
 
   readonly cart = signal<CartItem[]>([]);
   /** The summary's lines, a screenful at a time, so that a full cart never holds the page up. */
@@ -105,11 +107,17 @@ export class CheckoutPage extends BackButtonPage implements OnDestroy {
     const record = this.defaultAddress();
     return hasRecipient(record) ? record : null;
   });
+  /** The discount as the amount taken off: "- ฿ 178.00", or "฿ 0.00" without one. */
+  protected readonly discountText = computed(() => {
+    const { discount } = this.order();
+    return discount > 0 ? `- ${moneyText(discount)}` : moneyText(0);
+  });
   protected readonly canPay = computed(() => this.recipient() !== null && !this.paying());
   protected readonly name = (record: RecipientRecord) => recipientText(record, 'recipient_name');
   protected readonly addressLine = addressLine;
   protected readonly phoneText = phoneText;
   protected readonly moneyText = moneyText;
+  protected readonly hasCoupon = hasCoupon;
   protected readonly picture = (item: CartItem) => item.featuredImage || NO_IMAGE;
 
   private readonly cartTimer = setTimeout(() => void this.getCart());
@@ -151,9 +159,9 @@ export class CheckoutPage extends BackButtonPage implements OnDestroy {
     this.isLoading.set(false);
   }
 
+  /** The figures shown are the ones sent with the order: those of the cart being ordered. */
   setProceedButton(): void {
-    const grandTotal = toSatang(this.cartProvider.getGrandTotal());
-    this.order.update((order) => ({ ...order, grandTotal }));
+    this.order.set(orderTotals(this.globals.selectedItems()));
   }
 
   addRecipient(): void {
@@ -245,6 +253,7 @@ export class CheckoutPage extends BackButtonPage implements OnDestroy {
       items: this.globals.selectedItems(),
       order: this.order(),
     });
+    this.lastOrder.remember(order, recipient);
     return { order, page: await this.paymentProvider.preparedPaymentUrl(order, recipient) };
   }
 }

@@ -112,7 +112,11 @@ export class PaymentWait {
     if (outcome === 'approved')
       await this.navigation.setRoot('paymentResult', { response: outcome });
     else if (outcome !== 'canceled')
-      await this.navigation.push('paymentResult', { response: outcome }, { byTap: false });
+      await this.navigation.push(
+        'paymentResult',
+        { response: outcome, fromCheckout: true },
+        { byTap: false },
+      );
   }
 
   private async finishInSystemBrowser(outcome: PaymentOutcome): Promise<void> {

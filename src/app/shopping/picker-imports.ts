@@ -9,6 +9,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconComponent } from '../core/icon.component';
+import { LoadFailedComponent } from '../core/load-failed.component';
 import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
 
 /** What the picker template uses, shared by the country and state pickers. */
@@ -25,4 +26,5 @@ export const PICKER_IMPORTS = [
   IonItem,
   IonRadio,
   IconComponent,
+  LoadFailedComponent,
 ] as const;

@@ -1,5 +1,39 @@
 import { FIELD_LIMITS } from '../core/field-limits';
-import { addressLine, fitsBankAddress, hasRecipient, phoneText } from './recipient';
+import cnSource from '../../assets/i18n/cn.json' with { loader: 'text' };
+import enSource from '../../assets/i18n/en.json' with { loader: 'text' };
+import thSource from '../../assets/i18n/th.json' with { loader: 'text' };
+import {
+  THAILAND_NAMES,
+  addressLine,
+  fitsBankAddress,
+  hasRecipient,
+  isThailandRecipient,
+  phoneText,
+} from './recipient';
+
+describe('a recipient in Thailand', () => {
+  it('is named as the three tables name Thailand', () => {
+    const names = [enSource, thSource, cnSource].map(
+      (source) => (JSON.parse(source as unknown as string) as Record<string, string>)['THAILAND'],
+    );
+    expect(THAILAND_NAMES).toEqual(names);
+  });
+
+  it.each([
+    [{ country: 'Thailand', isThailand: true }, true],
+    [{ country: 'ไทย' }, true],
+    [{ country: '泰国', isThailand: false }, true],
+    [{ country: ' thailand ' }, true],
+    [{ country_name: 'ไทย' }, true],
+    [{ country: 'Bhutan', isThailand: true }, true],
+    [{ country: 'Laos', isThailand: false }, false],
+    [{ country: 'Thailandia' }, false],
+    [{ isThailand: 'true' }, false],
+    [{}, false],
+  ])('%o: %s', (record, expected) => {
+    expect(isThailandRecipient(record)).toBe(expected);
+  });
+});
 
 describe('recipient texts', () => {
   const full = {

@@ -36,6 +36,24 @@ export function recipientText(record: RecipientRecord, field: RecipientTextField
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** Thailand's name in the app's three languages: the `THAILAND` texts of en, th and cn. */
+export const THAILAND_NAMES: readonly string[] = ['Thailand', 'ไทย', '泰国'];
+
+/** Whether a country name is Thailand's in any of the app's languages, whatever its case. */
+export function isThailandName(name: string): boolean {
+  const wanted = name.trim().toLowerCase();
+  return THAILAND_NAMES.some((thailand) => thailand.toLowerCase() === wanted);
+}
+
+/**
+ * Whether a stored or passed-in recipient lives in Thailand: its own flag says so, or its country
+ * is Thailand's name in any language (records kept before the flag, or saved in another language).
+ */
+export function isThailandRecipient(record: RecipientRecord): boolean {
+  if (record['isThailand'] === true) return true;
+  return isThailandName(recipientText(record, 'country') || recipientText(record, 'country_name'));
+}
+
 /** A recipient counts as present when it has a name. */
 export function hasRecipient(record: RecipientRecord | null): record is RecipientRecord {
   return record !== null && recipientText(record, 'recipient_name') !== '';

@@ -72,6 +72,7 @@ export class FakePlatform {
         prepare: async () => 'granted',
         showPreview: async () => undefined,
         hidePreview: async () => undefined,
+        openSettings: async () => undefined,
         startScan: async () => async () => undefined,
       },
       facebook: {

@@ -20,6 +20,7 @@ class FakeScanner implements ScannerPort {
   grant(): void {
     this.answer?.('granted');
   }
+  openSettings = async () => undefined;
   showPreview = async () => void (this.previewShown = true);
   hidePreview = async () => void (this.previewShown = false);
   async startScan(listener: (text: string) => void): Promise<() => Promise<void>> {

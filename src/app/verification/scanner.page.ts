@@ -1,11 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  inject,
-  signal,
-  type OnDestroy,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { AlertProvider } from '../core/alert.provider';
@@ -15,22 +9,26 @@ import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
 import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
-import { presentToast } from '../core/overlays';
 import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
-const TOAST_DURATION_MS = 3000;
 type StopScan = () => Promise<void>;
+
+/**
+ * Why the page is not scanning, told in place of the camera: the camera was refused for good or
+ * only for now, or the server holds the code in a state it cannot verify.
+ */
+export type ScannerNotice = 'camera-denied' | 'camera-not-asked' | 'cannot-verify';
 
 /** Scans the QR code on a pack and checks it on the server. */
 @Component({
   selector: 'page-scanner',
-  imports: [PageToolbarComponent, IonHeader, IonContent],
+  imports: [PageToolbarComponent, IonHeader, IonContent, IonButton, TranslatePipe],
   templateUrl: './scanner.page.html',
   styleUrl: './scanner.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScannerPage implements OnDestroy {
-  private readonly injector = inject(Injector);
   private readonly loadings = pageLoadings();
   private readonly scanner = inject(PLATFORM).scanner;
   private readonly navigation = inject(NavigationService);
@@ -41,6 +39,8 @@ export class ScannerPage implements OnDestroy {
   readonly langKey = signal('th');
   /** Whether the camera preview shows behind the page. */
   protected readonly previewShown = signal(false);
+  /** What the page tells instead of scanning; none while it scans or checks. */
+  readonly notice = signal<ScannerNotice | null>(null);
   private active = false;
   /** The running scan: resolves with the function that ends it. */
   private scan?: Promise<StopScan>;
@@ -69,11 +69,11 @@ export class ScannerPage implements OnDestroy {
   }
 
   async showScanner(): Promise<void> {
+    this.notice.set(null);
     try {
       const permission = await this.scanner.prepare();
       if (permission === 'granted') await this.startScanning();
-      else if (permission === 'denied') await this.toast('camera permission was denied');
-      else await this.toast('You can ask for permission again at a later time.');
+      else this.notice.set(permission === 'denied' ? 'camera-denied' : 'camera-not-asked');
     } catch (error) {
       console.error('Scanner error', error);
     }
@@ -100,6 +100,20 @@ export class ScannerPage implements OnDestroy {
     void this.navigation.pop();
   }
 
+  /** The phone's settings page of the app, where the camera can be allowed. */
+  async openSettings(): Promise<void> {
+    try {
+      await this.scanner.openSettings();
+    } catch (error) {
+      console.error('The settings could not be opened', error);
+    }
+  }
+
+  /** The brand's contact page, for a code the server cannot verify now. */
+  openContact(): void {
+    void this.navigation.setRoot('contact');
+  }
+
   /** An indicator that cannot be shown is only logged: the check still runs. */
   async presentLoading(loading: LoadingIndicator): Promise<void> {
     await loading.present().catch((error: unknown) => {
@@ -115,6 +129,7 @@ export class ScannerPage implements OnDestroy {
       const verify = JSON.stringify(outcome.record);
       return this.navigation.push('verifySuccess', { verify }, byScan);
     }
+    this.notice.set('cannot-verify');
     return undefined;
   }
 
@@ -172,10 +187,6 @@ export class ScannerPage implements OnDestroy {
 
   private removeMarker(): void {
     rootElement()?.classList.remove(this.marker);
-  }
-
-  private async toast(message: string): Promise<void> {
-    await presentToast(this.injector, { message, duration: TOAST_DURATION_MS });
   }
 }
 
