@@ -1,6 +1,6 @@
 // @ts-check
 // The import rules of src/ (docs/architecture.md), checked by `npm run lint`. The floors, top down: the
-// shell (src/main.ts, src/app/app.config.ts, src/app/page-loaders.ts, src/app/core/shell/), the
+// shell (src/main.ts, src/app/app.config.ts, src/app/page-loaders.ts, src/app/shell/), the
 // features, core's services, the platform layer. Lazy imports count like any other.
 
 const features = ['account', 'catalogue', 'settings', 'shopping', 'verification'];
@@ -16,9 +16,16 @@ const shell = [
   '^src/main[.]ts$',
   '^src/app/app[.]config[.]ts$',
   '^src/app/page-loaders[.]ts$',
-  '^src/app/core/shell/',
+  '^src/app/shell/',
 ];
 const testCode = ['[.]spec[.]ts$', '^src/app/testing/'];
+
+/**
+ * The folders of core/ by concern. The ground (server access, session and stores, texts) may use
+ * one another; navigation uses no other folder; the shared widgets sit on top of them all.
+ */
+const coreGround = ['server', 'session', 'texts'];
+const coreFolder = (names) => `^src/app/core/(${names.join('|')})/`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -39,10 +46,31 @@ export default {
     },
     {
       name: 'core-imports-no-feature',
-      comment: 'core/ below the shell serves the features and knows none of them, nor the shell.',
+      comment: 'core/ serves the features and knows none of them, nor the shell.',
       severity: 'error',
-      from: { path: '^src/app/core/', pathNot: ['^src/app/core/shell/'] },
+      from: { path: '^src/app/core/' },
       to: { path: [anyFeature, ...shell] },
+    },
+    {
+      name: 'core-in-folders',
+      comment: 'Every file of core/ lives in the folder of its concern.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/app/core/[^/]+$' },
+    },
+    {
+      name: 'core-navigation-alone',
+      comment: 'core/navigation/ (the page map, moves, back key, links) uses no other core folder.',
+      severity: 'error',
+      from: { path: coreFolder(['navigation']) },
+      to: { path: '^src/app/core/', pathNot: [coreFolder(['navigation'])] },
+    },
+    {
+      name: 'core-ground-no-widgets',
+      comment: 'Server access, session and stores, texts and navigation use no shared widget.',
+      severity: 'error',
+      from: { path: coreFolder([...coreGround, 'navigation']) },
+      to: { path: coreFolder(['widgets']) },
     },
     {
       name: 'feature-imports-no-shell',

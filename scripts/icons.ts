@@ -1,5 +1,5 @@
 /**
- * Draws the app's icons (`src/app/core/icon-drawings.ts`) into `src/assets/icons/`, one SVG file
+ * Draws the app's icons (`src/app/core/widgets/icon-drawings.ts`) into `src/assets/icons/`, one SVG file
  * per icon, from the Ionicons drawings. The app shows each as a CSS mask in the current text
  * colour. Run `npm run icons` after changing the list or updating Ionicons; a test checks that
  * the files are up to date.
@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ICON_DRAWINGS } from '../src/app/core/icon-drawings';
+import { ICON_DRAWINGS } from '../src/app/core/widgets/icon-drawings';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ICONS_DIR = join(ROOT, 'src', 'assets', 'icons');

@@ -2,11 +2,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
-import { resolveSettings } from './app/core/app-settings';
-import { AppRoot } from './app/core/shell/app-root.component';
-import { publishDevPages } from './app/core/dev-pages';
-import { startEarly } from './app/core/shell/early-start';
-import { NavigationService } from './app/core/navigation.service';
+import { resolveSettings } from './app/core/server/app-settings';
+import { AppRoot } from './app/shell/app-root.component';
+import { publishDevPages } from './app/core/navigation/dev-pages';
+import { startEarly } from './app/shell/early-start';
+import { NavigationService } from './app/core/navigation/navigation.service';
 import { loadPlatform } from './app/platform/platform-loader';
 
 const settings = resolveSettings(environment, window.location);

@@ -8,7 +8,7 @@ import {
   startPath,
   type Device,
 } from './launch';
-import type { PageName } from '../../src/app/core/page-map';
+import type { PageName } from '../../src/app/core/navigation/page-map';
 import type { DeviceSim } from '../../src/app/platform/simulated-phone';
 import { resetServer } from './server-control';
 import {

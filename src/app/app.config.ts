@@ -6,12 +6,12 @@ import {
 } from '@angular/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FeaturedStart } from './catalogue/featured-start';
-import { APP_SETTINGS, type AppSettings } from './core/app-settings';
-import { EARLY_START, type EarlyStart } from './core/early-start.token';
-import { PAGE_LOADERS } from './core/page-map';
-import { provideIonic } from './core/provide-ionic';
-import { STORED_CART } from './core/stored-cart';
-import { TranslationFiles } from './core/translation-files';
+import { APP_SETTINGS, type AppSettings } from './core/server/app-settings';
+import { EARLY_START, type EarlyStart } from './core/server/early-start.token';
+import { PAGE_LOADERS } from './core/navigation/page-map';
+import { provideIonic } from './core/widgets/provide-ionic';
+import { STORED_CART } from './core/session/stored-cart';
+import { TranslationFiles } from './core/texts/translation-files';
 import { PLATFORM } from './platform/platform.token';
 import type { PlatformPorts } from './platform/ports';
 import { pageLoaders } from './page-loaders';

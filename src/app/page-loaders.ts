@@ -1,4 +1,4 @@
-import type { PageLoaders } from './core/page-map';
+import type { PageLoaders } from './core/navigation/page-map';
 
 /**
  * Every page and modal, loaded on demand so each is a chunk of its own. Provided to

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/core/app-settings';
+import type { AppSettings } from '../app/core/server/app-settings';
 import { environment as production } from './environment';
 
 /** Build settings of `ng serve` and development builds. */

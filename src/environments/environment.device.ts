@@ -1,5 +1,5 @@
 import brand from '../../brand.config.json' with { type: 'json' };
-import type { AppSettings } from '../app/core/app-settings';
+import type { AppSettings } from '../app/core/server/app-settings';
 import { environment as production } from './environment';
 
 /** Build settings of the phone app: the brand web server of brand.config.json. */

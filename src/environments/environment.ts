@@ -1,5 +1,5 @@
 import brand from '../../brand.config.json' with { type: 'json' };
-import type { AppSettings } from '../app/core/app-settings';
+import type { AppSettings } from '../app/core/server/app-settings';
 
 /** Build settings of the app (production builds; the phone app's are environment.device.ts). */
 export const environment: AppSettings = {

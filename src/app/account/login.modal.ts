@@ -11,10 +11,10 @@ import {
   AccountProvider,
   type AppleSignInRecord,
   type SignUpRecord,
-} from '../core/account.provider';
-import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
-import { IconComponent } from '../core/icon.component';
+} from '../core/session/account.provider';
+import { AlertProvider, replaceFirstPlaceholder } from '../core/texts/alert.provider';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { IconComponent } from '../core/widgets/icon.component';
 import { PLATFORM } from '../platform/platform.token';
 import {
   facebookProfile,
@@ -22,12 +22,12 @@ import {
   FACEBOOK_PROFILE_PATH,
   limitedLoginProfile,
 } from './facebook-profile';
-import { LimitLengthDirective } from '../core/limit-length.directive';
-import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
+import { LimitLengthDirective } from '../core/texts/limit-length.directive';
+import { pageLoadings, type LoadingIndicator } from '../core/widgets/loading-indicator';
 import { SignInProgress } from './sign-in-progress';
 import { ValidationProvider } from './validation.provider';
-import { FIELD_LIMITS } from '../core/field-limits';
-import { SideMenuController } from '../core/side-menu';
+import { FIELD_LIMITS } from '../core/texts/field-limits';
+import { SideMenuController } from '../core/widgets/side-menu';
 
 /** After a sign-in from the side menu, the menu closes first and the modal this much later. */
 export const CLOSE_AFTER_MENU_MS = 1000;

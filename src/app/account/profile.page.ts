@@ -6,12 +6,12 @@ import { IonImg } from '@ionic/angular/ion-img';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
-import { AccountProvider } from '../core/account.provider';
-import { AlertProvider } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
-import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
-import { SideMenuController } from '../core/side-menu';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
+import { AccountProvider } from '../core/session/account.provider';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { pageLoadings, type LoadingIndicator } from '../core/widgets/loading-indicator';
+import { SideMenuController } from '../core/widgets/side-menu';
 
 /** The sign-out indicator stays at least this long before the session is cleared. */
 export const SIGN_OUT_DELAY_MS = 1000;

@@ -7,18 +7,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AccountProvider, type SignUpRecord } from '../core/account.provider';
-import { AlertProvider } from '../core/alert.provider';
-import { failureStatus } from '../core/request-error';
-import { IconComponent } from '../core/icon.component';
-import { NavigationService } from '../core/navigation.service';
-import { StorageProvider, StoreKey } from '../core/storage.provider';
+import { AccountProvider, type SignUpRecord } from '../core/session/account.provider';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { failureStatus } from '../core/server/request-error';
+import { IconComponent } from '../core/widgets/icon.component';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { StorageProvider, StoreKey } from '../core/session/storage.provider';
 import { PLATFORM } from '../platform/platform.token';
-import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
+import { pageLoadings, type LoadingIndicator } from '../core/widgets/loading-indicator';
 import { matchPassword } from './match-password';
 import { SignInProgress } from './sign-in-progress';
-import { FIELD_LIMITS } from '../core/field-limits';
-import { LimitLengthDirective } from '../core/limit-length.directive';
+import { FIELD_LIMITS } from '../core/texts/field-limits';
+import { LimitLengthDirective } from '../core/texts/limit-length.directive';
 
 /** From the server's answer to the hand-over, and from the hand-over to the restart. */
 export const SIGN_UP_STEP_MS = 1000;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { FormatDateProvider } from '../core/format-date.provider';
-import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
+import { FormatDateProvider } from '../core/texts/format-date.provider';
+import { NO_IMAGE, showStandIn } from '../core/widgets/stand-in-picture';
 import type { Article } from './article';
 
 /**

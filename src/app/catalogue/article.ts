@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { optionalNumeric, text } from '../core/decode';
+import { optionalNumeric, text } from '../core/server/decode';
 
 export const ArticleSchema = v.object({
   /** Absent on a record that opens no page of its own. */

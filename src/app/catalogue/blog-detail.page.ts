@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FormatDateProvider } from '../core/format-date.provider';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
-import { ShareButton } from '../core/share-button.component';
-import { ShoppingCartButton } from '../core/shopping-cart-button.component';
-import { NO_IMAGE } from '../core/stand-in-picture';
+import { FormatDateProvider } from '../core/texts/format-date.provider';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
+import { ShareButton } from '../core/widgets/share-button.component';
+import { ShoppingCartButton } from '../core/widgets/shopping-cart-button.component';
+import { NO_IMAGE } from '../core/widgets/stand-in-picture';
 import { articleKind, type Article } from './article';
 import { ArticleRows } from './article-rows.component';
 import { CatalogueApi } from './catalogue.api';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { API } from '../core/api';
-import { decode } from '../core/decode';
-import { LIST_BOUNDS } from '../core/list-bounds';
-import { RequestHttpProvider } from '../core/request-http.provider';
+import { API } from '../core/server/api';
+import { decode } from '../core/server/decode';
+import { LIST_BOUNDS } from '../core/server/list-bounds';
+import { RequestHttpProvider } from '../core/server/request-http.provider';
 import { ArticleSchema, type Article } from './article';
 import { CouponSchema, type Coupon } from './coupon';
 import { FEATURED_LIMIT } from './featured-limit';

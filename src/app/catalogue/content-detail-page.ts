@@ -1,8 +1,8 @@
 import { Directive, inject, signal, type OnDestroy, type WritableSignal } from '@angular/core';
-import { AlertProvider } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
-import { loadContent } from '../core/content-load';
-import { NO_IMAGE, showStandIn } from '../core/stand-in-picture';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { loadContent } from '../core/widgets/content-load';
+import { NO_IMAGE, showStandIn } from '../core/widgets/stand-in-picture';
 
 /** Time between a content page opening and its loads starting. */
 export const CONTENT_LOAD_DELAY_MS = 400;

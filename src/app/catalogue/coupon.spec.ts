@@ -1,4 +1,4 @@
-import { plainNumberText, moneyText } from '../core/money';
+import { plainNumberText, moneyText } from '../core/texts/money';
 import {
   couponAmountText,
   couponApplies,

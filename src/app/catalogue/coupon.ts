@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { numeric, optionalNumeric, text } from '../core/decode';
-import { countText, moneyText } from '../core/money';
+import { numeric, optionalNumeric, text } from '../core/server/decode';
+import { countText, moneyText } from '../core/texts/money';
 
 export const CouponSchema = v.object({
   id: numeric,

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
-import { BackButtonPage } from '../core/back-button-page';
-import { SideMenuController } from '../core/side-menu';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { SideMenuController } from '../core/widgets/side-menu';
 
 /**
  * A list page that the side menu opens as the new root (`isDrawer` true) or another page pushes:

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { StorageProvider, StoreKey } from '../core/storage.provider';
+import { StorageProvider, StoreKey } from '../core/session/storage.provider';
 import { SerialQueue } from '../platform/serial-queue';
 import type { Product } from './product';
 

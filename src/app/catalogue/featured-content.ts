@@ -1,5 +1,5 @@
-import { decodeList } from '../core/decode';
-import { isRecord } from '../core/stored-values';
+import { decodeList } from '../core/server/decode';
+import { isRecord } from '../core/session/stored-values';
 import { ArticleSchema, type Article } from './article';
 import { FEATURED_LIMIT } from './featured-limit';
 import { ProductSchema, type Product } from './product';

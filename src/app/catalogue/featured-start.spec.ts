@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EARLY_START, type FeaturedAnswers } from '../core/early-start.token';
+import { EARLY_START, type FeaturedAnswers } from '../core/server/early-start.token';
 import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart } from './featured-start';
 

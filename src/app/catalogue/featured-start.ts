@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EARLY_START } from '../core/early-start.token';
+import { EARLY_START } from '../core/server/early-start.token';
 import { CatalogueApi } from './catalogue.api';
 import type { FeaturedContent, FeaturedSection } from './featured-content';
 

@@ -14,19 +14,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
-import { AlertProvider } from '../core/alert.provider';
-import { afterPaint } from '../core/after-paint';
-import { EARLY_START } from '../core/early-start.token';
-import { FirstScreen } from '../core/first-screen';
-import { BackButtonPage } from '../core/back-button-page';
-import { CarouselDirective } from '../core/carousel.directive';
-import { FormatDateProvider } from '../core/format-date.provider';
-import { Globals } from '../core/globals';
-import { IconComponent } from '../core/icon.component';
-import { moneyText } from '../core/money';
-import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { afterPaint } from '../core/navigation/after-paint';
+import { EARLY_START } from '../core/server/early-start.token';
+import { FirstScreen } from '../core/widgets/first-screen';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { CarouselDirective } from '../core/widgets/carousel.directive';
+import { FormatDateProvider } from '../core/texts/format-date.provider';
+import { Globals } from '../core/session/globals';
+import { IconComponent } from '../core/widgets/icon.component';
+import { moneyText } from '../core/texts/money';
+import { ShoppingCartButton } from '../core/widgets/shopping-cart-button.component';
 import { KeptPaymentProvider } from '../shopping/kept-payment.provider';
-import { SideMenuController } from '../core/side-menu';
+import { SideMenuController } from '../core/widgets/side-menu';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
 import { FeaturedStart, type FeaturedLoads } from './featured-start';
@@ -36,7 +36,7 @@ import { productSaving, savingLabel, sellingPrice, type Product } from './produc
 import type { Promotion } from './promotion';
 
 function defineRefresher(): void {
-  void import('../core/refresher-element').then((m) => m.defineRefresherElements());
+  void import('../core/widgets/refresher-element').then((m) => m.defineRefresherElements());
 }
 
 const PROMOTION_CAROUSEL: SwiperOptions = {

@@ -1,5 +1,5 @@
 import { computed, effect, linkedSignal, type Signal, type WritableSignal } from '@angular/core';
-import { afterPaint } from '../core/after-paint';
+import { afterPaint } from '../core/navigation/after-paint';
 
 /**
  * A long list drawn a part at a time over any list signal: the first page at once, `step` more

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { StoreKey } from '../core/storage.provider';
+import { StoreKey } from '../core/session/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { sampleProduct } from '../testing/sample-product';
 import { decodeFeaturedContent } from './featured-content';

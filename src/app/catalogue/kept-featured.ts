@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { StorageProvider, StoreKey } from '../core/storage.provider';
+import { StorageProvider, StoreKey } from '../core/session/storage.provider';
 import {
   decodeFeaturedContent,
   type FeaturedContent,

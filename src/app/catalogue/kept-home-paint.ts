@@ -1,4 +1,4 @@
-import { moneyText } from '../core/money';
+import { moneyText } from '../core/texts/money';
 import type { FeaturedContent } from './featured-content';
 import { productSaving, sellingPrice, type Product } from './product';
 

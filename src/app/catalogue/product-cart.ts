@@ -1,5 +1,5 @@
-import type { CartItem } from '../core/cart-item';
-import type { NavigationService } from '../core/navigation.service';
+import type { CartItem } from '../core/session/cart-item';
+import type { NavigationService } from '../core/navigation/navigation.service';
 import { couponFields } from '../shopping/cart.provider';
 import { isValidPrice } from '../shopping/cart-rules';
 import { sellingPrice, type Product } from './product';

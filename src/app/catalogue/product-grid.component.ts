@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { afterPaint } from '../core/after-paint';
+import { afterPaint } from '../core/navigation/after-paint';
 import { IncrementalList, inGroups } from './incremental-list';
 import type { Product } from './product';
 import { ProductTiles } from './product-tiles.component';

@@ -1,4 +1,4 @@
-import { decodeList } from '../core/decode';
+import { decodeList } from '../core/server/decode';
 import { ProductSchema } from './product';
 import { productSearch, searchText } from './product-search';
 

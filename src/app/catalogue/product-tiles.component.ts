@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { countText, moneyText } from '../core/money';
+import { countText, moneyText } from '../core/texts/money';
 import { FavouritesProvider } from './favourites.provider';
 import { listRating, productSaving, savingLabel, sellingPrice, type Product } from './product';
 import { ratingLabel, ratingText } from './review';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { PROMOTION_NO_IMAGE, showStandIn } from '../core/stand-in-picture';
+import { PROMOTION_NO_IMAGE, showStandIn } from '../core/widgets/stand-in-picture';
 import type { Promotion } from './promotion';
 
 /**

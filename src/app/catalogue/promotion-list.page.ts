@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AlertProvider } from '../core/alert.provider';
-import { loadContent } from '../core/content-load';
-import { LoadFailedComponent } from '../core/load-failed.component';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
-import { ShoppingCartButton } from '../core/shopping-cart-button.component';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { loadContent } from '../core/widgets/content-load';
+import { LoadFailedComponent } from '../core/widgets/load-failed.component';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
+import { ShoppingCartButton } from '../core/widgets/shopping-cart-button.component';
 import { CatalogueApi } from './catalogue.api';
 import { DrawerPage } from './drawer-page';
 import type { Promotion } from './promotion';

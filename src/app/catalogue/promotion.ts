@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { numeric, text } from '../core/decode';
+import { numeric, text } from '../core/server/decode';
 
 export const PromotionSchema = v.object({
   id: numeric,

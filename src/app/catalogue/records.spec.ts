@@ -1,5 +1,5 @@
-import { decode, decodeList, decodeListInParts } from '../core/decode';
-import { RequestError } from '../core/request-error';
+import { decode, decodeList, decodeListInParts } from '../core/server/decode';
+import { RequestError } from '../core/server/request-error';
 import { ArticleSchema, articleKind } from './article';
 import { couponDiscount, hasMinimum, reducedPrice } from './coupon';
 import {

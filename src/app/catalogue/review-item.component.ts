@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { FormatDateProvider } from '../core/format-date.provider';
+import { FormatDateProvider } from '../core/texts/format-date.provider';
 import { RatingStars } from './rating-stars.component';
 import type { Review } from './review';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { countText } from '../core/money';
+import { countText } from '../core/texts/money';
 import { RatingStars } from './rating-stars.component';
 import { averageRating, ratingText, type Review } from './review';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { optionalNumeric, text, wholeNumberIn } from '../core/decode';
-import { countText } from '../core/money';
+import { optionalNumeric, text, wholeNumberIn } from '../core/server/decode';
+import { countText } from '../core/texts/money';
 
 export const ReviewSchema = v.object({
   id: optionalNumeric<number | null>(null),

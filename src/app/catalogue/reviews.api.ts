@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { API } from '../core/api';
-import { decodeListInParts } from '../core/decode';
-import { LIST_BOUNDS } from '../core/list-bounds';
-import { RequestHttpProvider } from '../core/request-http.provider';
+import { API } from '../core/server/api';
+import { decodeListInParts } from '../core/server/decode';
+import { LIST_BOUNDS } from '../core/server/list-bounds';
+import { RequestHttpProvider } from '../core/server/request-http.provider';
 import { ReviewSchema, type Review } from './review';
 
 /**

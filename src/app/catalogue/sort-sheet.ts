@@ -1,6 +1,6 @@
 import { Injector, inject } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
-import { LanguageProvider } from '../core/language.provider';
+import { LanguageProvider } from '../core/texts/language.provider';
 import { SORT_ORDERS, type SortOrder } from './product-choices';
 
 /** The text of each order, as a translation key. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { Globals } from '../core/globals';
+import { Globals } from '../core/session/globals';
 
 /** The brand server's pages that the app shows in a frame. */
 export type BrandFramePath = 'm/terms' | 'm/privacy' | 'agency/signup';

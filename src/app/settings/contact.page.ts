@@ -5,13 +5,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertProvider, replaceFirstPlaceholder } from '../core/alert.provider';
-import { APP_SETTINGS } from '../core/app-settings';
-import { LanguageProvider } from '../core/language.provider';
-import { BackButtonPage } from '../core/back-button-page';
+import { AlertProvider, replaceFirstPlaceholder } from '../core/texts/alert.provider';
+import { APP_SETTINGS } from '../core/server/app-settings';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { BackButtonPage } from '../core/navigation/back-button-page';
 import { LaunchExternalProvider } from './launch-external.provider';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
-import { SideMenuController } from '../core/side-menu';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
+import { SideMenuController } from '../core/widgets/side-menu';
 
 /** How to reach the brand: its Facebook page, a mobile number and an e-mail address. */
 @Component({

@@ -1,7 +1,7 @@
 import { Directive, inject, signal, type OnInit } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import { BackButtonPage } from '../core/back-button-page';
-import { LanguageProvider } from '../core/language.provider';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { LanguageProvider } from '../core/texts/language.provider';
 import { BrandFrame, type BrandFramePath } from './brand-frame';
 
 /** A brand web page in the current language, framed over the whole content area. */

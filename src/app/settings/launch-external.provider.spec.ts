@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, type AppSettings } from '../core/app-settings';
+import { APP_SETTINGS, type AppSettings } from '../core/server/app-settings';
 import type { OsName, PlatformPorts } from '../platform/ports';
 import { PLATFORM } from '../platform/platform.token';
 import { HAND_OVER_REPEAT_MS, LaunchExternalProvider } from './launch-external.provider';

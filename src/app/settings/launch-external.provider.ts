@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../core/app-settings';
+import { APP_SETTINGS } from '../core/server/app-settings';
 import { PLATFORM } from '../platform/platform.token';
 
 /** Where the brand's Facebook page opens: the Facebook app when installed, else the web site. */

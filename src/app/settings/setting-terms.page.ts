@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageFramePage } from './language-frame.page';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
 
 /** The brand's terms and conditions, framed from the brand server in the current language. */
 @Component({

@@ -14,13 +14,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonPage } from '../core/back-button-page';
-import { Globals } from '../core/globals';
-import type { LanguageRecord } from '../core/languages';
-import { IconComponent } from '../core/icon.component';
-import { LanguageProvider } from '../core/language.provider';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
-import { SideMenuController } from '../core/side-menu';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { Globals } from '../core/session/globals';
+import type { LanguageRecord } from '../core/texts/languages';
+import { IconComponent } from '../core/widgets/icon.component';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
+import { SideMenuController } from '../core/widgets/side-menu';
 
 /** The language choice, and the way to the terms and the privacy texts. */
 @Component({

@@ -22,18 +22,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LimitLengthDirective, digitsOnly } from '../core/limit-length.directive';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { LimitLengthDirective, digitsOnly } from '../core/texts/limit-length.directive';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
 import { map } from 'rxjs';
-import { AlertProvider } from '../core/alert.provider';
-import { FIELD_LIMITS } from '../core/field-limits';
-import { Globals } from '../core/globals';
-import { IconComponent } from '../core/icon.component';
-import { LanguageProvider } from '../core/language.provider';
-import { NavigationService } from '../core/navigation.service';
-import { isRecord } from '../core/storage.provider';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { FIELD_LIMITS } from '../core/texts/field-limits';
+import { Globals } from '../core/session/globals';
+import { IconComponent } from '../core/widgets/icon.component';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { isRecord } from '../core/session/storage.provider';
 import { AddressProvider, type CountryEntry, type StateEntry } from './address.provider';
-import { pageLoadings } from '../core/loading-indicator';
+import { pageLoadings } from '../core/widgets/loading-indicator';
 import {
   fitsBankAddress,
   isThailandName,

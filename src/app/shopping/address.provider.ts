@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { API } from '../core/api';
-import { text } from '../core/decode';
-import { LIST_BOUNDS } from '../core/list-bounds';
-import { RequestHttpProvider } from '../core/request-http.provider';
-import { StorageProvider, StoreKey } from '../core/storage.provider';
+import { API } from '../core/server/api';
+import { text } from '../core/server/decode';
+import { LIST_BOUNDS } from '../core/server/list-bounds';
+import { RequestHttpProvider } from '../core/server/request-http.provider';
+import { StorageProvider, StoreKey } from '../core/session/storage.provider';
 import { readRecipient, type Recipient, type RecipientRecord } from './recipient';
 
 const EntryId = v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]);

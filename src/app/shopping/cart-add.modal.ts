@@ -9,8 +9,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonPage } from '../core/back-button-page';
-import { IconComponent } from '../core/icon.component';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import { IconComponent } from '../core/widgets/icon.component';
 
 /** Delay before the popup shows. */
 export const CART_ADD_SHOW_DELAY_MS = 300;

@@ -1,4 +1,4 @@
-import type { CartItem } from '../core/cart-item';
+import type { CartItem } from '../core/session/cart-item';
 import {
   MAX_AMOUNT,
   MAX_PRICE,

@@ -1,5 +1,5 @@
-import type { CartItem } from '../core/cart-item';
-import { countText, moneyText, toSatang } from '../core/money';
+import type { CartItem } from '../core/session/cart-item';
+import { countText, moneyText, toSatang } from '../core/texts/money';
 import type { OrderTotals } from './payment.provider';
 
 /** The most pieces of one product a line may hold, typed or added. */

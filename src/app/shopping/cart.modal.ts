@@ -16,15 +16,15 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertProvider } from '../core/alert.provider';
-import { BackButtonPage } from '../core/back-button-page';
-import type { CartItem } from '../core/cart-item';
-import { drawnInParts } from '../core/drawn-in-parts';
-import { Globals } from '../core/globals';
-import { IconComponent } from '../core/icon.component';
-import { LanguageProvider } from '../core/language.provider';
-import { moneyText } from '../core/money';
-import { presentToast } from '../core/overlays';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { BackButtonPage } from '../core/navigation/back-button-page';
+import type { CartItem } from '../core/session/cart-item';
+import { drawnInParts } from '../core/widgets/drawn-in-parts';
+import { Globals } from '../core/session/globals';
+import { IconComponent } from '../core/widgets/icon.component';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { moneyText } from '../core/texts/money';
+import { presentToast } from '../core/widgets/overlays';
 import { CartProvider, sameId } from './cart.provider';
 import {
   MAX_AMOUNT,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { CartItem } from '../core/cart-item';
-import { Globals } from '../core/globals';
-import { StoreKey } from '../core/storage.provider';
+import type { CartItem } from '../core/session/cart-item';
+import { Globals } from '../core/session/globals';
+import { StoreKey } from '../core/session/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import { CartProvider, readCart } from './cart.provider';
 import { MAX_CART_LINES, MAX_PRICE } from './cart-rules';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { CartItem } from '../core/cart-item';
-import { AlertProvider } from '../core/alert.provider';
-import { Globals } from '../core/globals';
-import { StorageProvider, isRecord } from '../core/storage.provider';
+import type { CartItem } from '../core/session/cart-item';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { Globals } from '../core/session/globals';
+import { StorageProvider, isRecord } from '../core/session/storage.provider';
 import { SerialQueue } from '../platform/serial-queue';
 import {
   MAX_AMOUNT,

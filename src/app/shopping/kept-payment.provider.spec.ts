@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { CartItem } from '../core/cart-item';
-import { StoreKey } from '../core/storage.provider';
+import type { CartItem } from '../core/session/cart-item';
+import { StoreKey } from '../core/session/storage.provider';
 import { FakePlatform, provideTestApp } from '../testing/fake-platform';
 import {
   KeptPaymentProvider,

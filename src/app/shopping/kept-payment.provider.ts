@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertProvider } from '../core/alert.provider';
-import type { CartItem } from '../core/cart-item';
-import { FirstScreen } from '../core/first-screen';
-import { StorageProvider, StoreKey, isRecord } from '../core/storage.provider';
+import { AlertProvider } from '../core/texts/alert.provider';
+import type { CartItem } from '../core/session/cart-item';
+import { FirstScreen } from '../core/widgets/first-screen';
+import { StorageProvider, StoreKey, isRecord } from '../core/session/storage.provider';
 import { readCart } from './cart.provider';
 
 /** How long after the bank page opened its return link still counts once the app was restarted. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { moneyText } from '../core/money';
+import { moneyText } from '../core/texts/money';
 import type { CreatedOrder } from './payment.provider';
 import { recipientText, type RecipientRecord } from './recipient';
 

@@ -12,7 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavigationService } from '../core/navigation.service';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import { LastOrder } from './last-order';
 

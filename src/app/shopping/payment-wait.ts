@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertProvider } from '../core/alert.provider';
-import type { CartItem } from '../core/cart-item';
-import { Globals } from '../core/globals';
-import { NavigationService } from '../core/navigation.service';
+import { AlertProvider } from '../core/texts/alert.provider';
+import type { CartItem } from '../core/session/cart-item';
+import { Globals } from '../core/session/globals';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import { CartProvider } from './cart.provider';
 import { KeptPaymentProvider, sameCart } from './kept-payment.provider';

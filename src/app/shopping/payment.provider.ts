@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { API } from '../core/api';
-import type { CartItem } from '../core/cart-item';
-import { decode, text } from '../core/decode';
-import { RequestHttpProvider } from '../core/request-http.provider';
+import { API } from '../core/server/api';
+import type { CartItem } from '../core/session/cart-item';
+import { decode, text } from '../core/server/decode';
+import { RequestHttpProvider } from '../core/server/request-http.provider';
 import { recipientText, type RecipientRecord, type RecipientTextField } from './recipient';
 
 const nonEmptyText = v.pipe(text, v.nonEmpty());

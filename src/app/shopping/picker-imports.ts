@@ -8,9 +8,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IconComponent } from '../core/icon.component';
-import { LoadFailedComponent } from '../core/load-failed.component';
-import { SearchbarNamesDirective } from '../core/searchbar-names.directive';
+import { IconComponent } from '../core/widgets/icon.component';
+import { LoadFailedComponent } from '../core/widgets/load-failed.component';
+import { SearchbarNamesDirective } from '../core/widgets/searchbar-names.directive';
 
 /** What the picker template uses, shared by the country and state pickers. */
 export const PICKER_IMPORTS = [

@@ -1,8 +1,8 @@
 import { Directive, Injector, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import type { RadioGroupChangeEventDetail, SearchbarInputEventDetail } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { drawnInParts } from '../core/drawn-in-parts';
-import { pageLoadings } from '../core/loading-indicator';
+import { drawnInParts } from '../core/widgets/drawn-in-parts';
+import { pageLoadings } from '../core/widgets/loading-indicator';
 
 /** Delay between the picker opening and its list request. */
 export const PICKER_LOAD_DELAY_MS = 300;

@@ -1,4 +1,4 @@
-import { FIELD_LIMITS } from '../core/field-limits';
+import { FIELD_LIMITS } from '../core/texts/field-limits';
 import cnSource from '../../assets/i18n/cn.json' with { loader: 'text' };
 import enSource from '../../assets/i18n/en.json' with { loader: 'text' };
 import thSource from '../../assets/i18n/th.json' with { loader: 'text' };

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/storage.provider';
+import { isRecord } from '../core/session/storage.provider';
 
 /** The recipient and shipping address of an order, as the form saves it. */
 export interface Recipient {

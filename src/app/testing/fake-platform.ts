@@ -5,7 +5,7 @@ import {
   type TranslationObject,
 } from '@ngx-translate/core';
 import { of, type Observable } from 'rxjs';
-import { APP_SETTINGS, type AppSettings } from '../core/app-settings';
+import { APP_SETTINGS, type AppSettings } from '../core/server/app-settings';
 import { PLATFORM } from '../platform/platform.token';
 import type { HttpAnswer, HttpRequest, PlatformPorts } from '../platform/ports';
 

@@ -17,13 +17,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertProvider } from '../core/alert.provider';
-import { NavigationService } from '../core/navigation.service';
-import { LimitLengthDirective } from '../core/limit-length.directive';
-import { FIELD_LIMITS } from '../core/field-limits';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { LimitLengthDirective } from '../core/texts/limit-length.directive';
+import { FIELD_LIMITS } from '../core/texts/field-limits';
 import { priceForServer } from './price-entry';
 import { VerifyProvider } from './verify.provider';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
 
 /** Lets the page transition end before the keyboard comes up. */
 export const PRICE_FOCUS_DELAY_MS = 400;

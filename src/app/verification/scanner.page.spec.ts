@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertProvider } from '../core/alert.provider';
-import { LanguageProvider } from '../core/language.provider';
-import { NavigationService } from '../core/navigation.service';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import type { CameraPermission, PlatformPorts, ScannerPort } from '../platform/ports';
 import { ScannerPage } from './scanner.page';

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } fr
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AlertProvider } from '../core/alert.provider';
-import { LanguageProvider } from '../core/language.provider';
-import { NavigationService } from '../core/navigation.service';
+import { AlertProvider } from '../core/texts/alert.provider';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { NavigationService } from '../core/navigation/navigation.service';
 import { PLATFORM } from '../platform/platform.token';
 import type { ScanOutcome } from './verification-record';
 import { VerifyProvider } from './verify.provider';
-import { pageLoadings, type LoadingIndicator } from '../core/loading-indicator';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { pageLoadings, type LoadingIndicator } from '../core/widgets/loading-indicator';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
 import { TranslatePipe } from '@ngx-translate/core';
 
 type StopScan = () => Promise<void>;

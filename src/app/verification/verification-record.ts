@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { numeric } from '../core/decode';
+import { numeric } from '../core/server/decode';
 
 /** A server record as it arrived: the fields the app shows, and any others it carries along. */
 export type VerificationData = Readonly<Record<string, unknown>>;

@@ -12,9 +12,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonRegistry } from '../core/back-button.registry';
-import { NavigationService } from '../core/navigation.service';
-import { PageToolbarComponent } from '../core/page-toolbar.component';
+import { BackButtonRegistry } from '../core/navigation/back-button.registry';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
 import { readVerification, verificationRows } from './verification-record';
 
 /** Shows the server's verification record of a pack. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { API } from '../core/api';
-import { RequestError } from '../core/request-error';
-import { RequestHttpProvider } from '../core/request-http.provider';
+import { API } from '../core/server/api';
+import { RequestError } from '../core/server/request-error';
+import { RequestHttpProvider } from '../core/server/request-http.provider';
 import {
   isRecord,
   scanOutcome,

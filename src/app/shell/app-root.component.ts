@@ -1,0 +1,181 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HomePage } from '../catalogue/home.page';
+import { PLATFORM } from '../platform/platform.token';
+import { PaymentWait } from '../shopping/payment-wait';
+import { AccountProvider } from '../core/session/account.provider';
+import { BackButtonRegistry } from '../core/navigation/back-button.registry';
+import {
+  BRAND_WEB_BASE,
+  isPageLink,
+  matchDeepLink,
+  type PageLink,
+} from '../core/navigation/deep-link';
+import { FirstScreen } from '../core/widgets/first-screen';
+import { Globals } from '../core/session/globals';
+import { IconComponent } from '../core/widgets/icon.component';
+import { LanguageProvider } from '../core/texts/language.provider';
+import { NavigationService } from '../core/navigation/navigation.service';
+import {
+  SideMenuController,
+  defineSideMenu,
+  sideMenuContentWanted,
+} from '../core/widgets/side-menu';
+
+/** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonNav, TranslatePipe, IconComponent],
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
+  // The side menu's own elements are defined after the first screen (side-menu.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppRoot implements AfterViewInit {
+  protected readonly globals = inject(Globals);
+  private readonly platform = inject(PLATFORM);
+  private readonly languageProvider = inject(LanguageProvider);
+  private readonly accountProvider = inject(AccountProvider);
+  private readonly backButtons = inject(BackButtonRegistry);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(SideMenuController);
+  private readonly paymentWait = inject(PaymentWait);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly nav = viewChild.required(IonNav);
+  /** Links are answered one after the other; the splash screen waits for the one that launched. */
+  private linkOpening: Promise<void> = Promise.resolve();
+
+  readonly rootPage = HomePage;
+  /** The menu pushes the page aside, and slides over it on the phones. */
+  protected readonly menuType = this.platform.device.os === 'web' ? 'push' : 'overlay';
+  /** The desktop page draws the phone's layout in a column of a phone's width. */
+  protected readonly desktopPage = !this.platform.device.onDevice;
+  /** Nothing is shown before the start-up language's table has come: texts would read as keys. */
+  protected readonly textsReady = this.languageProvider.textsReady;
+  /** The closed menu's entries are drawn after the first screen, which does without them. */
+  protected readonly menuContent = sideMenuContentWanted;
+
+  constructor() {
+    void this.languageProvider.useDeviceLanguage().then(() => this.firstScreen.textsShown());
+    void this.firstScreen.whenDrawn().then(defineSideMenu);
+    // A key pressed while a page is still coming in is answered by that page once it has arrived.
+    this.platform.app.onBackKey(
+      () => void this.navigation.settled().then(() => this.backButtons.handle()),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attachMain(this.nav());
+    void this.platform.device.ready().then(() => this.onReady());
+  }
+
+  openHome(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('home', {}, BY_MENU));
+  }
+
+  openProductList(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('productList', { isDrawer: true }, BY_MENU));
+  }
+
+  openFavourites(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('favourites', { isDrawer: true }, BY_MENU));
+  }
+
+  openPromotionList(): Promise<void> {
+    return this.closeMenuAfter(
+      this.navigation.setRoot('promotionList', { isDrawer: true }, BY_MENU),
+    );
+  }
+
+  openSetting(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('setting', {}, BY_MENU));
+  }
+
+  openContact(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('contact', {}, BY_MENU));
+  }
+
+  openProfile(): Promise<void> {
+    return this.closeMenuAfter(this.navigation.setRoot('profile', {}, BY_MENU));
+  }
+
+  /** The menu stays open beneath the login modal, which closes it after a sign-in. */
+  async openLogin(): Promise<void> {
+    await this.navigation.presentModal('login');
+  }
+
+  initDeepLink(): void {
+    this.platform.app.onDeepLink((url) => this.onDeepLink(url));
+  }
+
+  closeMenu(): void {
+    void this.menu.close();
+  }
+
+  private onReady(): void {
+    const { screen, device } = this.platform;
+    const styled = screen.styleStatusBar().catch(logPlatformError);
+    void screen.hideKeyboardAccessoryBar().catch(logPlatformError);
+    // The splash lifts over a styled status bar and, after a start by a link, the linked page.
+    void this.accountProvider
+      .isLoggedIn()
+      .catch(logPlatformError)
+      .finally(() => this.linkOpening)
+      .finally(() => styled)
+      .finally(() => screen.hideSplash().catch(logPlatformError))
+      .finally(() => this.firstScreen.splashLifted());
+    this.backButtons.register(() => void this.navigation.backOrMinimize());
+    if (device.onDevice && !this.globals.debug) {
+      void screen.lockPortrait().catch(logPlatformError);
+    }
+    // The desktop page's link is its own address, which the brand server answers with the app.
+    if (!device.onDevice || !this.globals.debug) this.initDeepLink();
+  }
+
+  /** A link the phone handed over, answered after the ones before it. */
+  private onDeepLink(url: string): void {
+    const link = matchDeepLink(url, [BRAND_WEB_BASE, this.globals.baseUrl]);
+    if (!link) return;
+    const answer = isPageLink(link)
+      ? () => this.openLinkedPage(link)
+      : () => this.paymentWait.returnLink(link.response);
+    this.linkOpening = this.linkOpening.then(answer).catch(logPlatformError);
+  }
+
+  /** A product's, a promotion's or an article's page, above the home page, whatever was open before. */
+  private openLinkedPage(link: PageLink): Promise<void> {
+    switch (link.page) {
+      case 'product':
+        return this.navigation.openAboveRoot('home', 'productDetail', { productId: link.id });
+      case 'promotion':
+        return this.navigation.openAboveRoot('home', 'promotionDetail', { promotionId: link.id });
+      case 'blog':
+        return this.navigation.openAboveRoot('home', 'blogDetail', { blogId: link.id });
+    }
+  }
+
+  private async closeMenuAfter(move: Promise<void>): Promise<void> {
+    await move;
+    await this.menu.close();
+  }
+}
+
+/** A side menu entry's new root is a tap's: a second tap while it opens is ignored. */
+const BY_MENU = { byTap: true };
+
+function logPlatformError(error: unknown): void {
+  console.error('Platform error', error);
+}
