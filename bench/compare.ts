@@ -1,13 +1,17 @@
 /**
  * Holds two builds of the app against each other, in alternating rounds on one machine: the start
- * moments (first price painted, the app's own home page) of a first and a second start, and the
- * customer's road, tap by tap. `npx tsx bench/compare.ts BEFORE_DIR AFTER_DIR [rounds] [parts]`,
- * each directory a build's www/ (a copy taken before the change, and www/ after it).
+ * moments (first price painted, the app's own home page) of a first and a second start, the
+ * customer's road, tap by tap, the product list's opening (20 and 2,000 products) and a product
+ * page's opening. `npx tsx bench/compare.ts BEFORE_DIR AFTER_DIR [rounds] [parts]`, each
+ * directory a build's www/ (a copy taken before the change, and www/ after it); the parts are
+ * `cold,warm,roads` unless named (`list`, `product` too).
  */
 import { resolve } from 'node:path';
 import { startBenchServer, type BenchServer } from './bench-server';
 import { launchChromium } from './browser';
 import { inTurn, type Bench } from './part';
+import { measureList } from './product-list';
+import { measureProductPage } from './product-page';
 import { median, ms } from './report';
 import { ROAD_STEPS, measureRoad } from './roads';
 import { measureStart, type Start } from './start';
@@ -43,6 +47,18 @@ async function once(server: BenchServer, side: 'before' | 'after'): Promise<void
       note(`longest task, ${step}`, side, road[step].task);
       note(`tap to next frame, ${step}`, side, road[step].paint);
     }
+  }
+  if (parts.includes('list')) {
+    for (const products of [20, 2000]) {
+      const run = await measureList(browser, server, products);
+      note(`list of ${products}: open`, side, run.open);
+      note(`list of ${products}: longest task opening`, side, run.openTask);
+    }
+  }
+  if (parts.includes('product')) {
+    const run = await measureProductPage(browser, server, false);
+    note('product page: tap to price', side, run.price);
+    note('product page: longest task', side, run.task);
   }
 }
 try {

@@ -11,12 +11,11 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { afterPaint } from '../core/navigation/after-paint';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/texts/alert.provider';
 import { loadContent } from '../core/widgets/content-load';
+import { partsInTurn } from '../core/widgets/drawn-in-parts';
 import { LoadFailedComponent } from '../core/widgets/load-failed.component';
 import { FormatDateProvider } from '../core/texts/format-date.provider';
 import { Globals } from '../core/session/globals';
@@ -53,6 +52,9 @@ export function coverBackground(picture: string): string {
   return `url("${quoted}") center / contain no-repeat`;
 }
 
+/** The product, the controls over its picture, its reviews, its articles. */
+const DETAIL_PARTS = 4;
+
 /** How many of the newest reviews the page shows; "More" opens all of them. */
 export const NEWEST_REVIEWS = 3;
 
@@ -65,7 +67,6 @@ export const NEWEST_REVIEWS = 3;
     IonButton,
     IonFooter,
     IonToolbar,
-    IonSkeletonText,
     TranslatePipe,
     IconComponent,
     ShoppingCartButton,
@@ -109,8 +110,14 @@ export class ProductDetailPage implements OnDestroy {
   readonly isScreenLoading = signal(true);
   /** The product itself could not be loaded: the page offers to try again in place of it. */
   readonly productFailed = signal(false);
-  /** The reviews and the articles, below the first screen, come a frame after the content. */
-  protected readonly belowFold = signal(false);
+  /**
+   * Once the first load has ended, the page comes a part a frame: the product itself, then the
+   * controls over its picture, then the reviews and the articles below the first screen.
+   */
+  protected readonly drawnParts = partsInTurn(
+    computed(() => !this.isScreenLoading()),
+    DETAIL_PARTS,
+  );
 
   protected readonly priceText = computed(() => moneyText(this.productPrice()));
   protected readonly normalPriceText = computed(() => moneyText(this.productNormalPrice()));
@@ -340,7 +347,6 @@ export class ProductDetailPage implements OnDestroy {
     failed?: WritableSignal<boolean>,
   ): Promise<void> {
     await loadContent(this.isScreenLoading, this.alerts, load, failed);
-    if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
   }
 
   /** Lowers the price by the coupon's discount on the price before coupons. */

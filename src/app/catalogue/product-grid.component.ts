@@ -15,12 +15,12 @@ import type { Product } from './product';
 import { ProductTiles } from './product-tiles.component';
 
 /**
- * Twelve rows first, more than a phone's screen: the two rows a screen shows in a frame of their
- * own, then two more rows a frame; then three rows at a time as the customer scrolls, few enough
- * for one frame even while the customer flings the list.
+ * Twelve rows first, more than a phone's screen: one row a frame, so that the pictures a frame
+ * lays out and paints for the first time stay few; then three rows at a time as the customer
+ * scrolls, few enough for one frame even while the customer flings the list.
  */
 const FIRST_TILES = 24;
-const FIRST_FRAME_TILES = 4;
+const FIRST_FRAME_TILES = 2;
 const MORE_TILES = 6;
 /** Six rows, about two screens. */
 const GROUP_TILES = 12;

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider, replaceFirstPlaceholder } from '../core/texts/alert.provider';
 import { loadContent } from '../core/widgets/content-load';
+import { partsInTurn } from '../core/widgets/drawn-in-parts';
 import { LoadFailedComponent } from '../core/widgets/load-failed.component';
 import { PageToolbarComponent } from '../core/widgets/page-toolbar.component';
 import { SearchbarNamesDirective } from '../core/widgets/searchbar-names.directive';
@@ -26,6 +27,9 @@ import { addWithConfirmation, cartRecord, hasOrderablePrice } from './product-ca
 import { productCategories, productListView, type SortOrder } from './product-choices';
 import { ProductGrid } from './product-grid.component';
 import { SORT_LABELS, SortSheet } from './sort-sheet';
+
+/** The search toolbar; the choices over the list with the grid, which draws its tiles in turn. */
+const LIST_PARTS = 2;
 
 /**
  * Every product of the catalogue as a grid of tiles, two to a row, with a search, a category
@@ -69,6 +73,14 @@ export class ProductListPage extends DrawerPage implements OnDestroy {
   /** The products the grid shows: those of the chosen category that match the term, in the chosen order. */
   readonly visible = computed(() =>
     this.view()({ term: this.term(), category: this.category(), order: this.order() }),
+  );
+  /**
+   * Once the list has come, its parts come a frame apart: the search, then the choices over the
+   * list and the grid, which draws its tiles a row a frame.
+   */
+  protected readonly drawnParts = partsInTurn(
+    computed(() => this.products().length > 0),
+    LIST_PARTS,
   );
   protected readonly orderLabel = computed(() => SORT_LABELS[this.order()]);
   private readonly sortSheet = new SortSheet();

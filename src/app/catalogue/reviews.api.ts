@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { API } from '../core/server/api';
-import { decodeListInParts } from '../core/server/decode';
 import { LIST_BOUNDS } from '../core/server/list-bounds';
 import { RequestHttpProvider } from '../core/server/request-http.provider';
 import { ReviewSchema, type Review } from './review';
@@ -19,8 +18,6 @@ export class ReviewsApi {
    * may have thousands: they are read a part at a time, up to the list's bound.
    */
   async getProductReviews(id: number | string): Promise<Review[]> {
-    const bound = LIST_BOUNDS.reviews;
-    const answer = await this.http.getList(this.api.getProductReviews(id), bound);
-    return decodeListInParts(ReviewSchema, answer, bound);
+    return this.http.getRecords(this.api.getProductReviews(id), ReviewSchema, LIST_BOUNDS.reviews);
   }
 }

@@ -3,7 +3,8 @@ import type * as v from 'valibot';
 import { PLATFORM } from '../../platform/platform.token';
 import { APP_SETTINGS } from './app-settings';
 import type { HttpAnswer, HttpRequest } from '../../platform/ports';
-import { decodeList } from './decode';
+import { framePainted } from '../navigation/after-paint';
+import { decodeListInParts } from './decode';
 import { RequestError } from './request-error';
 import {
   acceptedStatus,
@@ -61,13 +62,20 @@ export class RequestHttpProvider {
     return decodeAnswer(await this.sendGet(url), bound);
   }
 
-  /** GETs a list's first readable records, up to its bound; a record that cannot be read is dropped. */
+  /**
+   * GETs a list's first readable records, up to its bound; a record that cannot be read is
+   * dropped. The answer is read after the next frame, not in the task that received it, and
+   * decoded a part a frame: however long the answer, no single task holds the screen up for
+   * receiving, reading and decoding it together.
+   */
   async getRecords<S extends v.GenericSchema>(
     url: string,
     record: S,
     bound: number,
   ): Promise<v.InferOutput<S>[]> {
-    return decodeList(record, await this.getList(url, bound), bound);
+    const answer = await this.sendGet(url);
+    await framePainted();
+    return decodeListInParts(record, decodeAnswer(answer, bound), bound);
   }
 
   /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */

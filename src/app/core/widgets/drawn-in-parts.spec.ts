@@ -1,16 +1,16 @@
 import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { drawnInParts } from './drawn-in-parts';
+import { drawnInParts, partsInTurn } from './drawn-in-parts';
+
+const nextFrame = async () => {
+  TestBed.tick();
+  await vi.advanceTimersByTimeAsync(20);
+  TestBed.tick();
+};
 
 describe('drawnInParts', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  const nextFrame = async () => {
-    TestBed.tick();
-    await vi.advanceTimersByTimeAsync(20);
-    TestBed.tick();
-  };
 
   it('draws a part at once and a part more after each frame; a changed list keeps what was drawn', async () => {
     const source = signal(Array.from({ length: 45 }, (_, i) => i));
@@ -29,5 +29,29 @@ describe('drawnInParts', () => {
     source.set(Array.from({ length: 44 }, (_, i) => i + 1));
     TestBed.tick();
     expect(shown()).toHaveLength(44);
+  });
+});
+
+describe('partsInTurn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('draws nothing until ready, then one part at once and one more a frame, and keeps them', async () => {
+    const ready = signal(false);
+    const drawn = runInInjectionContext(TestBed.inject(Injector), () => partsInTurn(ready, 3));
+    await nextFrame();
+    expect(drawn()).toBe(0);
+    ready.set(true);
+    TestBed.tick();
+    expect(drawn()).toBe(1);
+    await nextFrame();
+    expect(drawn()).toBe(2);
+    await nextFrame();
+    expect(drawn()).toBe(3);
+    await nextFrame();
+    expect(drawn()).toBe(3);
+    ready.set(false);
+    await nextFrame();
+    expect(drawn()).toBe(3);
   });
 });

@@ -14,3 +14,20 @@ export function drawnInParts<T>(source: Signal<readonly T[]>, part: number): Sig
   });
   return computed(() => source().slice(0, limit()));
 }
+
+/**
+ * How many of a page's `parts` are drawn: none until `ready` holds, then the first at once and
+ * one more after each frame the browser has drawn, until all of them show. Each part (a toolbar,
+ * a row of choices, a list) is then created, laid out and painted in a frame of its own, so no
+ * frame holds the screen up for the whole page. Create it where `inject` may be called.
+ */
+export function partsInTurn(ready: Signal<boolean>, parts: number): Signal<number> {
+  const drawn = signal(0);
+  effect(() => {
+    if (!ready()) return;
+    const count = drawn();
+    if (count === 0) drawn.set(1);
+    else if (count < parts) afterPaint(() => drawn.set(count + 1));
+  });
+  return drawn.asReadonly();
+}
