@@ -205,7 +205,7 @@ function photoMaker(): (name: string, svg: string) => Promise<Buffer> {
   return (name, svg) => {
     let photo = made.get(name);
     if (!photo) {
-      photo = sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+      photo = sharp(Buffer.from(svg)).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
       made.set(name, photo);
     }
     return photo;
