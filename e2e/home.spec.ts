@@ -280,6 +280,40 @@ test.describe('taps on the home page painted before the app has started', () => 
     return () => held.forEach((answer) => answer());
   }
 
+  test('the painted page gives way in the frame that draws the home page with its prices and texts', async ({
+    app,
+    page,
+  }) => {
+    await app.open('android');
+    await expect.poll(() => app.sim((sim) => sim.store.get('featured_content'))).toBeTruthy();
+    // What the document holds when the painted page leaves it, before the browser draws again.
+    await page.addInitScript(() => {
+      const seen: { painted: boolean; atHandOver?: { price: string; textsPending: boolean } } = {
+        painted: false,
+      };
+      Object.assign(window, { handOver: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('.kept-home')) seen.painted = true;
+        else if (seen.painted && !seen.atHandOver) {
+          seen.atHandOver = {
+            price: document.querySelector('page-home .product-price')?.textContent ?? '',
+            textsPending: document.querySelector('ion-app.texts-pending') !== null,
+          };
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await startHeld(app);
+    release();
+    await expect(page.locator('.kept-home')).toHaveCount(0);
+    const atHandOver = await page.evaluate(
+      () => (window as unknown as { handOver: { atHandOver?: unknown } }).handOver.atHandOver,
+    );
+    expect(atHandOver).toEqual({
+      price: expect.stringMatching(/^฿ [\d,]+\.\d\d$/),
+      textsPending: false,
+    });
+  });
+
   for (const phone of ['android', 'ios'] as const) {
     test(`a painted product opens once the app has taken over; other parts open nothing (${phone})`, async ({
       app,

@@ -52,6 +52,6 @@ test("the pictures' cart holds each language's product names and real pictures",
     ['玫瑰保湿精华', '茉莉润唇膏'],
   ]);
   for (const line of storeCart('th', origin)) {
-    assert.match(line.featuredImage, /^http:\/\/127\.0\.0\.1:8100\/files\/[\w-]+\.svg$/);
+    assert.match(line.featuredImage, /^http:\/\/127\.0\.0\.1:8100\/files\/[\w-]+\.jpg$/);
   }
 });

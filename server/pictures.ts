@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { catalogue } from './data';
 
 const COLOURS: Record<string, string> = {
@@ -185,22 +186,45 @@ function wordsOfPictures(): Map<string, PictureWords> {
   ];
   const words = new Map<string, PictureWords>();
   for (const { picture, title } of named) {
-    const name = /\/files\/([a-z]+-[a-z]+)\.svg$/.exec(picture)?.[1];
+    const name = /\/files\/([a-z]+-[a-z]+)\.(?:svg|jpg)$/.exec(picture)?.[1];
     if (name && !words.has(name)) words.set(name, { title });
   }
   return words;
 }
 
-/** Sample pictures of products, promotions, articles and members under /files/<name>.svg. */
+/** "<shape>-<colour>" or "….svg", the drawing itself, or "….jpg", the photo a brand's server sends. */
+const PICTURE_FILE = /^([a-z]+-[a-z]+)(?:\.(svg|jpg))?$/;
+
+/**
+ * The photo of a drawing: the catalogue's records name JPEG pictures, as a brand's product photos
+ * are, which browsers decode off the page's main thread (a drawing is laid out and drawn on it).
+ * Each is made once, when first asked for.
+ */
+function photoMaker(): (name: string, svg: string) => Promise<Buffer> {
+  const made = new Map<string, Promise<Buffer>>();
+  return (name, svg) => {
+    let photo = made.get(name);
+    if (!photo) {
+      photo = sharp(Buffer.from(svg)).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+      made.set(name, photo);
+    }
+    return photo;
+  };
+}
+
+/**
+ * Sample pictures of products, promotions, articles and members under /files/<name>.jpg, and the
+ * same drawings as SVG under /files/<name>.svg.
+ */
 export function registerPictures(app: FastifyInstance): void {
   const words = wordsOfPictures();
+  const photo = photoMaker();
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
-    const name = request.params.name.replace(/\.svg$/, '');
+    const [, name = '', kind] = PICTURE_FILE.exec(request.params.name) ?? [];
     const svg = drawPicture(name, words.get(name));
     if (!svg) return reply.code(404).send({ message: 'Picture not found' });
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .header('cache-control', 'public, max-age=3600')
-      .send(svg);
+    reply.header('cache-control', 'public, max-age=3600');
+    if (kind === 'jpg') return reply.type('image/jpeg').send(await photo(name, svg));
+    return reply.type('image/svg+xml').send(svg);
   });
 }

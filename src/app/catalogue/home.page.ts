@@ -2,6 +2,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -76,6 +78,7 @@ export class HomePage extends BackButtonPage {
   private readonly menu = inject(SideMenuController);
   private readonly early = inject(EARLY_START);
   private readonly keptPayment = inject(KeptPaymentProvider);
+  private readonly injector = inject(Injector);
   /** The content of the last successful loads, drawn until the fresh answers arrive. */
   private readonly featured = featuredView();
 
@@ -118,10 +121,11 @@ export class HomePage extends BackButtonPage {
       this.getFeaturedBlogs(),
     ];
     // The home page painted before the framework started gives way once this one shows products:
-    // the kept ones, or else the answer's (or its failure). A product tapped on it opens then.
+    // the kept ones, or else the answer's (or its failure), with its texts. It goes as they are
+    // rendered, so the frame that no longer shows it shows them. A product tapped on it opens then.
     const productsDrawn = keptDrawn.then((drawn) => (drawn.products ? undefined : loads[1]));
     void Promise.all([productsDrawn, this.entered, this.firstScreen.whenTextsShown()]).then(() =>
-      this.takeOver(),
+      afterNextRender(() => this.takeOver(), { injector: this.injector }),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
     void this.keptPayment.tellOnce();

@@ -28,7 +28,10 @@ function phone(onDevice: boolean, stored: Record<string, unknown>, answers: Answ
 const paintedPrice = () => document.querySelector('.kept-home .product-price')?.textContent ?? null;
 
 describe('startEarly', () => {
-  afterEach(() => document.querySelectorAll('.kept-home').forEach((layer) => layer.remove()));
+  afterEach(() => {
+    document.querySelectorAll('.kept-home').forEach((layer) => layer.remove());
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['kept, no stored session: painted, and the splash lifts', true, {}, 'products', true, true],
@@ -86,6 +89,25 @@ describe('startEarly', () => {
     expect(hideSplash).toHaveBeenCalledTimes(lifted ? 1 : 0);
     early.handOver();
     expect(document.querySelector('.kept-home')).toBeNull();
+  });
+
+  it('a painted start hands over to the framework once the texts table is read, or has waited long enough', async () => {
+    let answerTable: (table: Response) => void = () => undefined;
+    const table = vi.fn(() => new Promise<Response>((resolve) => (answerTable = resolve)));
+    vi.stubGlobal('fetch', table);
+    let started = false;
+    const early = startEarly(phone(true, {}).ports, TEST_SETTINGS).then(() => (started = true));
+    await vi.waitFor(() => expect(paintedPrice()).toBe('฿ 890.00'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(started).toBe(false);
+    answerTable(new Response('{}'));
+    await early;
+    expect(table).toHaveBeenCalledWith('./assets/i18n/en.json');
+
+    table.mockReturnValue(new Promise(() => undefined));
+    const before = performance.now();
+    await startEarly(phone(true, {}).ports, TEST_SETTINGS);
+    expect(performance.now() - before).toBeGreaterThanOrEqual(290);
   });
 
   it('a store that fails paints nothing and leaves the splash to the app', async () => {

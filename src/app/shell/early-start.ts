@@ -2,6 +2,7 @@ import { decodeFeaturedAnswer, decodeFeaturedContent } from '../catalogue/featur
 import { FEATURED_LIMIT } from '../catalogue/featured-limit';
 import type { FeaturedContent, FeaturedSection } from '../catalogue/featured-content';
 import { paintKeptHome } from '../catalogue/kept-home-paint';
+import { withinTime } from '../platform/deadline';
 import type { PlatformPorts } from '../platform/ports';
 import { framePainted } from '../core/navigation/after-paint';
 import type { AppSettings } from '../core/server/app-settings';
@@ -28,13 +29,20 @@ import { readTableEarly } from '../core/texts/translation-files';
 const FRESH_PAINT_WAIT_MS = 300;
 
 /**
+ * How long a painted start waits for the texts' table before the framework starts. The table is
+ * one of the app's own files, read at once; once the framework's start holds the main thread, the
+ * end of its reading waits behind that work, and the app's home page waits for its texts.
+ */
+const TEXTS_WAIT_MS = 300;
+
+/**
  * The first moments of a start, before the framework has started. The home page's featured calls
  * leave at once, for the app to take, and the table of the start-up language is read. On the
  * phone the home page is painted, from its kept content or, on a first start, from those answers
  * when they come soon; then, once the platform is ready, the session check looks for a stored
  * session, and when there is none (so it has nothing to ask the server) it is complete and the
- * splash screen lifts over the painted page. With a stored session, or with nothing painted, the
- * app's own start-up lifts it as before. The desktop page, which has no splash screen, draws with
+ * splash screen lifts over the painted page; the framework starts once the texts' table is read
+ * too. With a stored session, or with nothing painted, the app's own start-up lifts it as before. The desktop page, which has no splash screen, draws with
  * the framework.
  */
 export async function startEarly(
@@ -43,7 +51,7 @@ export async function startEarly(
 ): Promise<EarlyStart> {
   const featured = askFeatured(platform, settings);
   // The texts' table is read meanwhile, so the framework's first screen has it to hand.
-  void currentLanguage(platform.store, platform.device).then(
+  const texts = currentLanguage(platform.store, platform.device).then(
     (language) => readTableEarly(language.key),
     () => undefined,
   );
@@ -60,6 +68,7 @@ export async function startEarly(
     await platform.screen.styleStatusBar().catch(logPlatformError);
     await platform.screen.hideSplash().catch(logPlatformError);
   }
+  await withinTime(texts, TEXTS_WAIT_MS).catch(() => undefined);
   // Drawn before the framework's code runs, which holds the screen for a while.
   await framePainted();
   return { featured, handOver: () => painted.remove() };

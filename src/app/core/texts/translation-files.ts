@@ -13,12 +13,16 @@ function readTable(key: string): Promise<TranslationObject> {
 
 /**
  * Begins reading a language's table at the start, before the framework: the translation service's
- * first ask for it takes this reading, its outcome included.
+ * first ask for it takes this reading, its outcome included. Resolves once the reading is over,
+ * whatever its outcome.
  */
-export function readTableEarly(key: string): void {
+export function readTableEarly(key: string): Promise<void> {
   const reading = readTable(key);
-  reading.catch(() => undefined);
   readEarly.set(key, reading);
+  return reading.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
