@@ -42,8 +42,8 @@ const TEXTS_WAIT_MS = 300;
  * when they come soon; then, once the platform is ready, the session check looks for a stored
  * session, and when there is none (so it has nothing to ask the server) it is complete and the
  * splash screen lifts over the painted page; the framework starts once the texts' table is read
- * too. With a stored session, or with nothing painted, the app's own start-up lifts it as before. The desktop page, which has no splash screen, draws with
- * the framework.
+ * too. With a stored session, or with nothing painted, the app's own start-up lifts it as before.
+ * The desktop page, which has no splash screen, draws with the framework.
  */
 export async function startEarly(
   platform: PlatformPorts,
