@@ -178,7 +178,7 @@ test.describe('Facebook sign-in on the phone', () => {
     await openLogin(app);
     const profile = await app.sim((sim) => sim.facebook.next);
     await loginModal(app).locator('.facebook-button').click();
-    await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
+    await expect(loginModal(app)).toHaveCount(0);
     const [call] = (await requests(serverURL)).filter((r) => r.path === 'facebookLogin');
     expect(call?.body).toEqual({
       id: '1000042',
@@ -198,7 +198,7 @@ test.describe('Facebook sign-in on the phone', () => {
   }) => {
     await openLogin(app, 'ios');
     await loginModal(app).locator('.facebook-button').click();
-    await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
+    await expect(loginModal(app)).toHaveCount(0);
     const [call] = (await requests(serverURL)).filter((r) => r.path === 'facebookLogin');
     const body = call?.body as Record<string, unknown>;
     expect(body).toEqual({
@@ -475,7 +475,7 @@ test.describe('profile and sign-out on the phone', () => {
 test('on the desktop: sign in by e-mail, then sign out', async ({ app }) => {
   await openLogin(app, 'desktop');
   await signIn(app, SAMPLE_MEMBER.email, SAMPLE_MEMBER.password);
-  await expect(loginModal(app)).toHaveCount(0, { timeout: 3000 });
+  await expect(loginModal(app)).toHaveCount(0);
   await expect.poll(() => app.page.evaluate(() => localStorage.getItem('app.user'))).not.toBeNull();
   await app.openMenu();
   await menuEntry(app, 'profile').click();

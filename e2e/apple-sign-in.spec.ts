@@ -14,7 +14,7 @@ test('on the iPhone: Apple signs in with its tokens, name and e-mail, and the se
   await expect(button).toHaveText('Sign in with Apple');
   await expect(button.locator('svg.apple-logo')).toHaveAttribute('aria-hidden', 'true');
   await button.click();
-  await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
+  await expect(loginModal(app)).toHaveCount(0);
   const [call] = (await requests(app.serverURL)).filter((r) => r.path === 'appleLogin');
   expect(call?.body).toEqual({
     identity_token: SAMPLE_APPLE_SIGN_IN.identityToken,
@@ -33,7 +33,7 @@ test('on the iPhone: Apple signs in with its tokens, name and e-mail, and the se
 test('a later sign-in without name and e-mail finds the same account', async ({ app }) => {
   await openLogin(app, 'ios');
   await loginModal(app).locator(APPLE_BUTTON).click();
-  await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
+  await expect(loginModal(app)).toHaveCount(0);
   const first = JSON.parse(String(await app.sim((sim) => sim.store.get('user'))));
   await app.page.evaluate(() => localStorage.removeItem('device-secure.user'));
   await app.page.reload();
@@ -46,7 +46,7 @@ test('a later sign-in without name and e-mail finds the same account', async ({ 
   await app.openMenu();
   await menuEntry(app, 'sign-in').click();
   await loginModal(app).locator(APPLE_BUTTON).click();
-  await expect(loginModal(app)).toHaveCount(0, { timeout: 4000 });
+  await expect(loginModal(app)).toHaveCount(0);
   const again = JSON.parse(String(await app.sim((sim) => sim.store.get('user'))));
   expect([again.id, again.name]).toEqual([first.id, 'Ploy Srisuk']);
 });

@@ -9,13 +9,8 @@ import { deliver, expectScanning, openScanner } from './support/verification';
 /** The time limit the app is started with: short, so that a give-up shows within a test. */
 const LIMIT_MS = 1500;
 const limit = { timeoutMs: String(LIMIT_MS) };
-/** A limit that outlasts a delayed answer, so that the answer comes after the page has gone. */
+/** A limit that outlasts a held answer, so that the answer comes after the page has gone. */
 const patient = { timeoutMs: '10000' };
-const LATE_MS = 4000;
-/** Fresh answers held back this long, so that whatever shows before them came from the phone. */
-const FRESH_LATE_MS = 8000;
-/** Leaving a page closes its indicator well before the late answer comes. */
-const CLOSED_SOON = { timeout: 2000 };
 
 const phones = ['android', 'ios'] as const;
 
@@ -29,7 +24,15 @@ async function givesUp(app: AppDriver): Promise<void> {
   expect(Date.now() - started).toBeLessThan(LIMIT_MS + 3000);
 }
 
-/** Waits until a late answer has come and gone, and checks that it opened nothing. */
+const FEATURED_CALLS = ['getFeaturedPromotions', 'getFeaturedProducts', 'getFeaturedBlogs'];
+
+/** Holds the home page's three featured answers until the returned release is called. */
+async function holdFeatured(app: AppDriver): Promise<() => void> {
+  const held = await Promise.all(FEATURED_CALLS.map((call) => app.holdAnswers(call)));
+  return () => held.forEach((answers) => answers.release());
+}
+
+/** Waits until a late answer, released after the page was left, has come and gone, and checks that it opened nothing. */
 async function nothingAfterLateAnswer(app: AppDriver): Promise<void> {
   await app.settled();
   await expect(loading(app)).toHaveCount(0);
@@ -76,13 +79,14 @@ test.describe('order creation', () => {
     test(`the back key leaves the page and its indicator; the late order opens nothing (${device})`, async ({
       app,
     }) => {
-      await addFault(app.serverURL, { path: 'orders/create', delayMs: LATE_MS, times: 1 });
+      const late = await app.holdAnswers('orders/create');
       const checkout = await checkoutFromCart(app, device, patient);
       await checkout.locator('.secured-payment').click();
       await expect(loading(app)).toHaveCount(1);
       await app.pressBack();
       await expect(checkout).toHaveCount(0);
-      await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
+      await expect(loading(app)).toHaveCount(0);
+      late.release();
       await nothingAfterLateAnswer(app);
       expect(await app.sim((sim) => sim.browser.open)).toBeNull();
       await expect(app.page.locator('page-cart-modal .checkout-button')).toBeVisible();
@@ -111,12 +115,13 @@ test.describe('coupon check', () => {
 
   test('a late answer after leaving the product opens nothing', async ({ app }) => {
     await productOfMember(app, patient);
-    await addFault(app.serverURL, { path: 'coupons/verify', delayMs: LATE_MS, times: 1 });
+    const late = await app.holdAnswers('coupons/verify');
     await couponCard(app, 'WELCOME10').locator('.coupon-use').click();
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(app.activePage('page-product-list')).toBeVisible();
-    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
+    await expect(loading(app)).toHaveCount(0);
+    late.release();
     await nothingAfterLateAnswer(app);
   });
 });
@@ -140,13 +145,14 @@ test.describe('sign-in', () => {
   }
 
   test('closing the modal while waiting: the late answer signs nobody in', async ({ app }) => {
-    await addFault(app.serverURL, { path: 'login', delayMs: LATE_MS, times: 1 });
+    const late = await app.holdAnswers('login');
     await openLogin(app, 'android', { query: patient });
     await signIn(app, 'nanthida@example.com', 'rose1234');
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(loginModal(app)).toHaveCount(0);
-    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
+    await expect(loading(app)).toHaveCount(0);
+    late.release();
     await nothingAfterLateAnswer(app);
     await expect(menuEntry(app, 'sign-in')).toHaveCount(1);
     expect(await app.sim((sim) => sim.store.get('user'))).toBeNull();
@@ -176,12 +182,13 @@ test.describe('country picker', () => {
 
   test('closing it while the list is on its way leaves no indicator', async ({ app }) => {
     const form = await openRecipientForm(app, patient);
-    await addFault(app.serverURL, { path: 'shippings/countries', delayMs: LATE_MS, times: 1 });
+    const late = await app.holdAnswers('shippings/countries');
     await form.locator('.field-country').click();
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(app.page.locator('page-select-country')).toHaveCount(0);
-    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
+    await expect(loading(app)).toHaveCount(0);
+    late.release();
     await nothingAfterLateAnswer(app);
   });
 });
@@ -201,12 +208,13 @@ test.describe('code check', () => {
   test('a late answer after leaving the scanner opens no page', async ({ app }) => {
     await openScanner(app, 'ios', { query: patient });
     await expectScanning(app, true);
-    await addFault(app.serverURL, { path: 'verify/scan', delayMs: LATE_MS, times: 1 });
+    const late = await app.holdAnswers('verify/scan');
     await deliver(app, 'VC-DIRECT-2001');
     await expect(loading(app)).toHaveCount(1);
     await app.pressBack();
     await expect(app.activePage('page-home')).toBeVisible();
-    await expect(loading(app)).toHaveCount(0, CLOSED_SOON);
+    await expect(loading(app)).toHaveCount(0);
+    late.release();
     await nothingAfterLateAnswer(app);
     await expect(app.page.locator('page-verify-success')).toHaveCount(0);
   });
@@ -225,6 +233,12 @@ test.describe('home page', () => {
     }) => {
       await addFault(app.serverURL, { path: 'getFeatured*', hold: true });
       await app.open(device, { query: limit });
+      // The limit runs from the request, however long the start took to send it.
+      await expect
+        .poll(async () =>
+          (await requests(app.serverURL)).some((r) => r.path.startsWith('getFeatured')),
+        )
+        .toBe(true);
       await expect(app.page.locator('ion-alert')).toHaveCount(1, { timeout: LIMIT_MS + 3000 });
       await expect(app.alert()).toContainText('Sorry!');
       await app.settled();
@@ -265,14 +279,15 @@ test.describe('home page', () => {
       products: [{ id: PRODUCTS.roseSerum.id, name: 'Kept Serum', price: 100 }],
       blogs: [{ title: 'Kept news', category_id: 2, category_name: 'News', updated_date: 0 }],
     };
-    await addFault(app.serverURL, { path: 'getFeatured*', delayMs: 2000 });
+    const releaseFresh = await holdFeatured(app);
     await app.open('ios', { store: { featured_content: kept } });
     const shown = featured(app);
-    await expect(shown.products).toHaveText(['Kept Serum'], { timeout: 1500 });
+    await expect(shown.products).toHaveText(['Kept Serum']);
     await expect(app.activePage('page-home').locator('.product-price')).toHaveText('฿ 100.00');
     await expect(app.activePage('page-home').locator('.single-promotion')).toHaveCount(1);
     await expect(app.activePage('page-home').locator('.article-title')).toHaveText('Kept news');
 
+    releaseFresh();
     await expect(shown.articles).toHaveCount(4);
     await expect(shown.products).not.toHaveText(['Kept Serum']);
     await expect(app.activePage('page-home').locator('.single-promotion')).toHaveCount(0);
@@ -311,7 +326,7 @@ test.describe('home page', () => {
           }).observe(document, { childList: true, subtree: true, attributes: true });
         `,
       });
-      if (late) await addFault(app.serverURL, { path: 'getFeatured*', delayMs: 2000 });
+      const releaseFresh = late ? await holdFeatured(app) : () => undefined;
       await app.open('android', { store: kept ? { featured_content: kept } : {} });
       const firstPrice = app.activePage('page-home').locator('.product-price').first();
       await expect(firstPrice).toHaveText(/^฿ /);
@@ -322,9 +337,10 @@ test.describe('home page', () => {
         paintedAtLift: true,
       });
       if (late) await expect(firstPrice).toHaveText('฿ 100.00');
+      releaseFresh();
       await expect(featured(app).articles).toHaveCount(4);
       const calls = (await requests(app.serverURL)).map((request) => request.path);
-      for (const call of ['getFeaturedPromotions', 'getFeaturedProducts', 'getFeaturedBlogs']) {
+      for (const call of FEATURED_CALLS) {
         expect(calls.filter((path) => path === call)).toHaveLength(1);
       }
     });
@@ -335,8 +351,8 @@ test.describe('home page', () => {
     ['a value of the wrong shape', '{"products":"many","blogs":[{"title":{}}]}'],
   ] as const) {
     test(`kept content that cannot be read is ignored: ${name}`, async ({ app, page }) => {
-      // Answers that come long after the page is drawn, where kept content would show at once.
-      await addFault(app.serverURL, { path: 'getFeatured*', delayMs: FRESH_LATE_MS });
+      // Answers held until the page is drawn, where kept content would show at once.
+      const releaseFresh = await holdFeatured(app);
       await page.goto('/assets/i18n/en.json');
       await page.evaluate((text) => {
         localStorage.clear();
@@ -349,7 +365,8 @@ test.describe('home page', () => {
       await expect(app.page.locator('.sim-splash')).toBeHidden();
       await expect(shown.products).toHaveCount(0);
       await expect(shown.articles).toHaveCount(0);
-      await expect(shown.articles).toHaveCount(4, { timeout: FRESH_LATE_MS + 7000 });
+      releaseFresh();
+      await expect(shown.articles).toHaveCount(4);
       await expect(app.page.locator('ion-alert')).toHaveCount(0);
     });
   }

@@ -88,6 +88,6 @@ test("a guest's coupon tap says why and opens the login modal; signed in, the co
   await login.locator('input[type=email]').fill('nanthida@example.com');
   await login.locator('input[type=password]').fill('rose1234');
   await login.locator('input[type=password]').press('Enter');
-  await expect(login).toHaveCount(0, { timeout: 5000 });
+  await expect(login).toHaveCount(0);
   await expect(app.alert()).toContainText('Successful!');
 });
