@@ -28,11 +28,7 @@ import { Globals } from '../core/session/globals';
 import { IconComponent } from '../core/widgets/icon.component';
 import { LanguageProvider } from '../core/texts/language.provider';
 import { NavigationService } from '../core/navigation/navigation.service';
-import {
-  SideMenuController,
-  defineSideMenu,
-  sideMenuContentWanted,
-} from '../core/widgets/side-menu';
+import { SideMenuController, sideMenuContentWanted } from '../core/widgets/side-menu';
 
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
 @Component({
@@ -70,7 +66,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     void this.languageProvider.useDeviceLanguage().then(() => this.firstScreen.textsShown());
-    void this.firstScreen.whenDrawn().then(defineSideMenu);
+    void this.firstScreen.whenDrawn().then(() => this.menu.prepare());
     // A key pressed while a page is still coming in is answered by that page once it has arrived.
     this.platform.app.onBackKey(
       () => void this.navigation.settled().then(() => this.backButtons.handle()),

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AlertProvider } from '../core/texts/alert.provider';
 import { BackButtonPage } from '../core/navigation/back-button-page';
 import type { CartItem } from '../core/session/cart-item';
+import { afterPaint } from '../core/navigation/after-paint';
 import { drawnInParts } from '../core/widgets/drawn-in-parts';
 import { Globals } from '../core/session/globals';
 import { IconComponent } from '../core/widgets/icon.component';
@@ -85,6 +86,12 @@ export class CartModal extends BackButtonPage implements OnDestroy {
   constructor() {
     super();
     this.getCart();
+  }
+
+  /** The checkout's code is loaded while the cart shows, so that Checkout opens it at once. */
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    afterPaint(() => this.navigation.preload('checkout'));
   }
 
   override ionViewWillLeave(): void {

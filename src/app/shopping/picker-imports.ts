@@ -2,7 +2,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -23,7 +22,6 @@ export const PICKER_IMPORTS = [
   SearchbarNamesDirective,
   IonContent,
   IonRadioGroup,
-  IonItem,
   IonRadio,
   IconComponent,
   LoadFailedComponent,

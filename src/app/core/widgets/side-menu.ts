@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
+import { afterPaint } from '../navigation/after-paint';
 
 let sideMenuElements: Promise<void> | undefined;
 const contentWanted = signal(false);
@@ -50,6 +51,20 @@ export class SideMenuController {
   async isOpen(menuId?: string): Promise<boolean> {
     if (!sideMenuElements) return false;
     return (await this.menus()).isOpen(menuId);
+  }
+
+  /**
+   * Defines the menu's elements and, a frame later, loads its controller, so that the first tap
+   * on the menu button runs no code that has not been loaded yet; a controller that cannot be
+   * loaded now is loaded, or fails, when the menu is first wanted.
+   */
+  async prepare(): Promise<void> {
+    await defineSideMenu();
+    afterPaint(() => {
+      this.menus().catch(() => {
+        this.controller = undefined;
+      });
+    });
   }
 
   private menus(): Promise<MenuController> {
