@@ -232,6 +232,36 @@ test.describe('motion of the carousels', () => {
     }
   });
 
+  test('both rest while the cart, the menu or a pushed page is over the home page, and turn again on return', async ({
+    app,
+    page,
+  }) => {
+    const both = () =>
+      Promise.all(['.promotion-carousel', '.product-carousel'].map((c) => running(page, c)));
+    await app.open('android');
+    await expect.poll(both).toEqual([true, true]);
+
+    await home(page).locator('shopping-cart .cart-button').click();
+    await expect(page.locator('page-cart-modal ion-title')).toHaveText('My Cart');
+    await expect.poll(both).toEqual([false, false]);
+    await app.pressBack();
+    await expect(page.locator('page-cart-modal')).toHaveCount(0);
+    await expect.poll(both).toEqual([true, true]);
+
+    await app.openMenu();
+    await expect.poll(both).toEqual([false, false]);
+    await page.locator('ion-menu .menu-close').click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect.poll(both).toEqual([true, true]);
+
+    await home(page).locator('.product-carousel swiper-slide.swiper-slide-active').click();
+    await expect(app.activePage('page-product-detail').locator('.product-name')).toBeVisible();
+    expect(await both()).toEqual([false, false]);
+    await app.pressBack();
+    await expect(app.activePage('page-home')).toBeVisible();
+    await expect.poll(both).toEqual([true, true]);
+  });
+
   test.describe('with reduced motion', () => {
     test.use({ reducedMotion: 'reduce' });
 
