@@ -1,4 +1,5 @@
 import { moneyText } from '../core/texts/money';
+import { iconMask, type IconName } from '../core/widgets/icon-drawings';
 import type { FeaturedContent } from './featured-content';
 import { productSaving, sellingPrice, type Product } from './product';
 
@@ -50,7 +51,19 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
     made.addEventListener('click', () => (tapped = product.id));
     return made;
   };
-  const layer = element('kept-home', element('start-toolbar', picture(TITLE_LOGO)));
+  // The header's icons are the app's own mask files: the app's header then finds them read.
+  const icon = (name: IconName) => {
+    const made = element(`start-icon ${name}`);
+    made.style.setProperty('--icon', iconMask(name));
+    return made;
+  };
+  const toolbar = element(
+    'start-toolbar',
+    icon('icon-bar'),
+    picture(TITLE_LOGO),
+    icon('icon-basket'),
+  );
+  const layer = element('kept-home', toolbar);
   const promotion = kept.promotions?.[0];
   if (promotion) layer.append(element('kept-home-promotion', picture(promotion.featured_image)));
   layer.append(
