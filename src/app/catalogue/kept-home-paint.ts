@@ -1,5 +1,5 @@
 import { moneyText } from '../core/texts/money';
-import { iconMask, type IconName } from '../core/widgets/icon-drawings';
+import { iconFile, iconMask, type IconName } from '../core/widgets/icon-drawings';
 import type { FeaturedContent } from './featured-content';
 import { productSaving, sellingPrice, type Product } from './product';
 
@@ -8,6 +8,11 @@ const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-si
 
 /** The home page painted before the framework started. */
 export interface PaintedHome {
+  /**
+   * Draws the header's icons, from the app's own files, and answers once the files are read (or
+   * could not be): each file is made into a drawing once, and the app's header draws the same.
+   */
+  drawIcons(): Promise<void>;
   /**
    * Takes the picture away; answers the product last tapped on it, which the app then opens, and
    * nothing when asked again (a later home page opens nothing).
@@ -51,18 +56,11 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
     made.addEventListener('click', () => (tapped = product.id));
     return made;
   };
-  // The header's icons are the app's own mask files: the app's header then finds them read.
-  const icon = (name: IconName) => {
-    const made = element(`start-icon ${name}`);
-    made.style.setProperty('--icon', iconMask(name));
-    return made;
-  };
-  const toolbar = element(
-    'start-toolbar',
-    icon('icon-bar'),
-    picture(TITLE_LOGO),
-    icon('icon-basket'),
+  const icons = new Map<IconName, HTMLElement>(
+    (['icon-bar', 'icon-basket'] as const).map((name) => [name, element(`start-icon ${name}`)]),
   );
+  const toolbar = element('start-toolbar', ...icons.values());
+  toolbar.firstElementChild?.after(picture(TITLE_LOGO));
   const layer = element('kept-home', toolbar);
   const promotion = kept.promotions?.[0];
   if (promotion) layer.append(element('kept-home-promotion', picture(promotion.featured_image)));
@@ -75,6 +73,13 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
   layer.setAttribute('aria-hidden', 'true');
   document.body.append(layer);
   return {
+    drawIcons: () =>
+      Promise.all(
+        [...icons].map(([name, icon]) => {
+          icon.style.setProperty('--icon', iconMask(name));
+          return readIcon(document, name);
+        }),
+      ).then(() => undefined),
     remove: () => {
       layer.remove();
       const chosen = tapped;
@@ -82,4 +87,13 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
       return chosen;
     },
   };
+}
+
+/** Reads an icon's file as a picture; answers once it is read, or could not be. */
+function readIcon(document: Document, name: IconName): Promise<void> {
+  const image = document.createElement('img');
+  image.src = iconFile(name);
+  return Promise.resolve()
+    .then(() => image.decode())
+    .catch(() => undefined);
 }
