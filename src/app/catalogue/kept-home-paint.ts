@@ -1,5 +1,5 @@
 import { moneyText } from '../core/texts/money';
-import { iconFile, iconMask, type IconName } from '../core/widgets/icon-drawings';
+import { iconMask, type IconName } from '../core/widgets/icon-drawings';
 import type { FeaturedContent } from './featured-content';
 import { productSaving, sellingPrice, type Product } from './product';
 
@@ -9,10 +9,10 @@ const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-si
 /** The home page painted before the framework started. */
 export interface PaintedHome {
   /**
-   * Draws the header's icons, from the app's own files, and answers once the files are read (or
-   * could not be): each file is made into a drawing once, and the app's header draws the same.
+   * Draws the header's icons, from the app's own files: each file is made into a drawing once, and
+   * the app's header, which draws the same, finds it made.
    */
-  drawIcons(): Promise<void>;
+  drawIcons(): void;
   /**
    * Takes the picture away; answers the product last tapped on it, which the app then opens, and
    * nothing when asked again (a later home page opens nothing).
@@ -74,12 +74,7 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
   document.body.append(layer);
   return {
     drawIcons: () =>
-      Promise.all(
-        [...icons].map(([name, icon]) => {
-          icon.style.setProperty('--icon', iconMask(name));
-          return readIcon(document, name);
-        }),
-      ).then(() => undefined),
+      icons.forEach((icon, name) => icon.style.setProperty('--icon', iconMask(name))),
     remove: () => {
       layer.remove();
       const chosen = tapped;
@@ -87,13 +82,4 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
       return chosen;
     },
   };
-}
-
-/** Reads an icon's file as a picture; answers once it is read, or could not be. */
-function readIcon(document: Document, name: IconName): Promise<void> {
-  const image = document.createElement('img');
-  image.src = iconFile(name);
-  return Promise.resolve()
-    .then(() => image.decode())
-    .catch(() => undefined);
 }

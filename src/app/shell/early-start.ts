@@ -29,11 +29,11 @@ import { readTableEarly } from '../core/texts/translation-files';
 const FRESH_PAINT_WAIT_MS = 300;
 
 /**
- * How long a painted start waits for the texts' table and the header's icons before the framework
- * starts. They are the app's own files, read at once; once the framework's start holds the main
- * thread, the end of their reading waits behind that work, and the app's home page waits for them.
+ * How long a painted start waits for the texts' table before the framework starts. The table is
+ * one of the app's own files, read at once; once the framework's start holds the main thread, the
+ * end of its reading waits behind that work, and the app's home page waits for its texts.
  */
-const FILES_WAIT_MS = 300;
+const TEXTS_WAIT_MS = 300;
 
 /**
  * The first moments of a start, before the framework has started. The home page's featured calls
@@ -68,9 +68,9 @@ export async function startEarly(
     await platform.screen.styleStatusBar().catch(logPlatformError);
     await platform.screen.hideSplash().catch(logPlatformError);
   }
-  // Read once the painted price shows, so reading them does not hold it up.
-  const icons = painted.drawIcons();
-  await withinTime(Promise.all([texts, icons]), FILES_WAIT_MS).catch(() => undefined);
+  // Drawn once the painted price shows, so that making their drawings does not hold it up.
+  painted.drawIcons();
+  await withinTime(texts, TEXTS_WAIT_MS).catch(() => undefined);
   // Drawn before the framework's code runs, which holds the screen for a while.
   await framePainted();
   return { featured, handOver: () => painted.remove() };

@@ -35,12 +35,7 @@ export const ICON_DRAWINGS = {
 
 export type IconName = keyof typeof ICON_DRAWINGS;
 
-/** The file of an icon's drawing (`npm run icons` makes the files). */
-export function iconFile(name: IconName): string {
-  return `assets/icons/${name}.svg`;
-}
-
-/** The CSS image of an icon, drawn to be used as a mask. */
+/** The CSS image of an icon, drawn to be used as a mask (`npm run icons` makes the files). */
 export function iconMask(name: IconName): string {
-  return `url("${iconFile(name)}")`;
+  return `url("assets/icons/${name}.svg")`;
 }
