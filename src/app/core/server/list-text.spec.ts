@@ -54,7 +54,9 @@ describe('a list answer read in parts', () => {
   ])('refuses %s in the part that holds it, as a whole reading does', (_case, text, part) => {
     expect(() => JSON.parse(text) as unknown).toThrow();
     expect(() => read(text, 10, part)).toThrow();
-    expect(() => JSON.parse(entryTexts(text, 10, part).next().value ?? '') as unknown).not.toThrow();
+    expect(
+      () => JSON.parse(entryTexts(text, 10, part).next().value ?? '') as unknown,
+    ).not.toThrow();
   });
 
   it('gives a text that is no list as its only part', () => {
