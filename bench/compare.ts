@@ -2,13 +2,15 @@
  * Holds two builds of the app against each other, in alternating rounds on one machine: the start
  * moments (first price painted, the app's own home page) of a first and a second start, the
  * customer's road, tap by tap, the product list's opening (20 and 2,000 products) and a product
- * page's opening. `npx tsx bench/compare.ts BEFORE_DIR AFTER_DIR [rounds] [parts]`, each
- * directory a build's www/ (a copy taken before the change, and www/ after it); the parts are
- * `cold,warm,roads` unless named (`list`, `product` too).
+ * page's opening, and each list page and picker fed 100,000 records. `npx tsx bench/compare.ts
+ * BEFORE_DIR AFTER_DIR [rounds] [parts]`, each directory a build's www/ (a copy taken before the
+ * change, and www/ after it); the parts are `cold,warm,roads` unless named (`list`, `product`,
+ * `large` too).
  */
 import { resolve } from 'node:path';
 import { startBenchServer, type BenchServer } from './bench-server';
 import { launchChromium } from './browser';
+import { measureLargeLists } from './large-lists';
 import { inTurn, type Bench } from './part';
 import { measureList } from './product-list';
 import { measureProductPage } from './product-page';
@@ -53,6 +55,11 @@ async function once(server: BenchServer, side: 'before' | 'after'): Promise<void
       const run = await measureList(browser, server, products);
       note(`list of ${products}: open`, side, run.open);
       note(`list of ${products}: longest task opening`, side, run.openTask);
+    }
+  }
+  if (parts.includes('large')) {
+    for (const [name, task] of await measureLargeLists(browser, server)) {
+      note(`100,000 records, ${name}: longest task`, side, task);
     }
   }
   if (parts.includes('product')) {

@@ -202,6 +202,18 @@ async function measureOnce(
   }
 }
 
+/** One opening of each list moment, fed the large answers: its longest task, by the moment's name. */
+export async function measureLargeLists(
+  browser: Browser,
+  server: BenchServer,
+): Promise<Map<string, number>> {
+  const tasks = new Map<string, number>();
+  for (const moment of MOMENTS) {
+    tasks.set(moment.name, await measureOnce(browser, server, moment, bodies(moment)));
+  }
+  return tasks;
+}
+
 /** A figure a list moment, each a median over the rounds, with the sample data beside it. */
 export async function largeListFigures(
   browser: Browser,

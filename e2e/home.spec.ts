@@ -310,12 +310,17 @@ test.describe('taps on the home page painted before the app has started', () => 
     return () => held.forEach((answer) => answer());
   }
 
+  /** Opens the app on the phone, which keeps the home page's content once it has shown. */
+  async function openKeepingHome(app: AppDriver, phone: 'android' | 'ios'): Promise<void> {
+    await app.open(phone);
+    await expect.poll(() => app.sim((sim) => sim.store.get('featured_content'))).toBeTruthy();
+  }
+
   test('the painted page gives way in the frame that draws the home page with its prices and texts', async ({
     app,
     page,
   }) => {
-    await app.open('android');
-    await expect.poll(() => app.sim((sim) => sim.store.get('featured_content'))).toBeTruthy();
+    await openKeepingHome(app, 'android');
     // What the document holds when the painted page leaves it, before the browser draws again.
     await page.addInitScript(() => {
       const seen: { painted: boolean; atHandOver?: { price: string; textsPending: boolean } } = {
@@ -345,12 +350,35 @@ test.describe('taps on the home page painted before the app has started', () => 
   });
 
   for (const phone of ['android', 'ios'] as const) {
+    test(`the painted header's icons stand where the app's header draws them (${phone})`, async ({
+      app,
+      page,
+    }) => {
+      await openKeepingHome(app, phone);
+      const release = await startHeld(app);
+      const boxes = (selector: string) =>
+        Promise.all(
+          ['.icon-bar', '.icon-basket'].map(async (icon) => {
+            const box = await page.locator(`${selector} ${icon}`).boundingBox();
+            return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          }),
+        );
+      const painted = await boxes('.kept-home .start-toolbar');
+      release();
+      await expect(page.locator('.kept-home')).toHaveCount(0);
+      const drawn = await boxes('page-home ion-header');
+      // The phones' toolbars differ in height by a pixel or two; the painted one is the same on both.
+      drawn.forEach((centre, i) => {
+        expect(Math.abs((painted[i]?.x ?? NaN) - (centre?.x ?? NaN))).toBeLessThanOrEqual(1);
+        expect(Math.abs((painted[i]?.y ?? NaN) - (centre?.y ?? NaN))).toBeLessThanOrEqual(1);
+      });
+    });
+
     test(`a painted product opens once the app has taken over; other parts open nothing (${phone})`, async ({
       app,
       page,
     }) => {
-      await app.open(phone);
-      await expect.poll(() => app.sim((sim) => sim.store.get('featured_content'))).toBeTruthy();
+      await openKeepingHome(app, phone);
       const release = await startHeld(app);
       const painted = page.locator('.kept-home-product').nth(1);
       const name = await painted.locator('.product-name').textContent();

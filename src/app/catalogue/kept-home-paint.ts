@@ -1,4 +1,5 @@
 import { moneyText } from '../core/texts/money';
+import { iconMask, type IconName } from '../core/widgets/icon-drawings';
 import type { FeaturedContent } from './featured-content';
 import { productSaving, sellingPrice, type Product } from './product';
 
@@ -7,6 +8,11 @@ const ENTRANCES = ['assets/img/product-verify-button.png', 'assets/img/dealer-si
 
 /** The home page painted before the framework started. */
 export interface PaintedHome {
+  /**
+   * Draws the header's icons, from the app's own files: each file is made into a drawing once, and
+   * the app's header, which draws the same, finds it made.
+   */
+  drawIcons(): void;
   /**
    * Takes the picture away; answers the product last tapped on it, which the app then opens, and
    * nothing when asked again (a later home page opens nothing).
@@ -50,7 +56,12 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
     made.addEventListener('click', () => (tapped = product.id));
     return made;
   };
-  const layer = element('kept-home', element('start-toolbar', picture(TITLE_LOGO)));
+  const icons = new Map<IconName, HTMLElement>(
+    (['icon-bar', 'icon-basket'] as const).map((name) => [name, element(`start-icon ${name}`)]),
+  );
+  const toolbar = element('start-toolbar', ...icons.values());
+  toolbar.firstElementChild?.after(picture(TITLE_LOGO));
+  const layer = element('kept-home', toolbar);
   const promotion = kept.promotions?.[0];
   if (promotion) layer.append(element('kept-home-promotion', picture(promotion.featured_image)));
   layer.append(
@@ -62,6 +73,8 @@ export function paintKeptHome(document: Document, kept: FeaturedContent): Painte
   layer.setAttribute('aria-hidden', 'true');
   document.body.append(layer);
   return {
+    drawIcons: () =>
+      icons.forEach((icon, name) => icon.style.setProperty('--icon', iconMask(name))),
     remove: () => {
       layer.remove();
       const chosen = tapped;

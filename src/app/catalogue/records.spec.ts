@@ -1,4 +1,5 @@
 import { decode, decodeList, decodeListInParts } from '../core/server/decode';
+import { listAnswerParts } from '../core/server/server-request';
 import { RequestError } from '../core/server/request-error';
 import { ArticleSchema, articleKind } from './article';
 import { couponDiscount, hasMinimum, reducedPrice } from './coupon';
@@ -220,15 +221,31 @@ describe('reviews', () => {
     expect(averageRating([])).toBeNull();
   });
 
+  const inParts = (text: string, bound: number, part: number, status = 200) =>
+    decodeListInParts(ReviewSchema, listAnswerParts({ status, text }, bound, part), bound);
+
   it.each([1, 3, 10, 11])('reads the same in parts of %d records', async (part) => {
-    await expect(decodeListInParts(ReviewSchema, answer, Infinity, part)).resolves.toEqual(
+    await expect(inParts(JSON.stringify(answer), Infinity, part)).resolves.toEqual(
       decodeList(ReviewSchema, answer, Infinity),
     );
   });
 
-  it('fails an answer that is no list', async () => {
+  it('reads no further than the bound, in the middle of a part too', async () => {
+    const reviews = await inParts(JSON.stringify(answer), 3, 2);
+    expect(reviews.map((review) => review.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['no list', '{"reviews":[]}', 200],
+    ['a list of which nothing can be read', '[null,"x"]', 200],
+    ['a part that cannot be read', '[{"id":1,"rating":5},{"id":2', 200],
+    ['a failed status', '[]', 500],
+  ])('fails an answer of %s', async (_case, text, status) => {
+    await expect(inParts(text, Infinity, 1, status)).rejects.toThrow(RequestError);
+  });
+
+  it('fails an answer that is no list, read whole', () => {
     expect(() => decodeList(ReviewSchema, { reviews: [] }, Infinity)).toThrow(RequestError);
-    await expect(decodeListInParts(ReviewSchema, 'text', Infinity)).rejects.toThrow(RequestError);
   });
 });
 

@@ -110,6 +110,25 @@ describe('startEarly', () => {
     expect(performance.now() - before).toBeGreaterThanOrEqual(290);
   });
 
+  it.each([
+    ['no stored session: once the splash has lifted over the price', {}, 1],
+    ['a stored session: beneath the splash, which the app lifts', { [StoreKey.user]: USER }, 0],
+  ])(
+    "draws the painted header's icons before the framework starts, %s",
+    async (_n, stored, lifts) => {
+      const { ports, hideSplash } = phone(true, stored);
+      const drawnIcons = () => document.querySelectorAll('.kept-home .start-icon[style*="--icon"]');
+      const drawnAtLift: number[] = [];
+      hideSplash.mockImplementation(() => {
+        drawnAtLift.push(drawnIcons().length);
+        return Promise.resolve();
+      });
+      await startEarly(ports, TEST_SETTINGS);
+      expect(drawnAtLift).toEqual(Array(lifts).fill(0));
+      expect(drawnIcons()).toHaveLength(2);
+    },
+  );
+
   it('a store that fails paints nothing and leaves the splash to the app', async () => {
     const { ports, hideSplash } = phone(true, {}, 'silent');
     vi.spyOn(ports.store, 'get').mockRejectedValue(new Error('store down'));

@@ -68,6 +68,8 @@ export async function startEarly(
     await platform.screen.styleStatusBar().catch(logPlatformError);
     await platform.screen.hideSplash().catch(logPlatformError);
   }
+  // Drawn once the painted price shows, so that making their drawings does not hold it up.
+  painted.drawIcons();
   await withinTime(texts, TEXTS_WAIT_MS).catch(() => undefined);
   // Drawn before the framework's code runs, which holds the screen for a while.
   await framePainted();

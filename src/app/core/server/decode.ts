@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { framePainted } from '../navigation/after-paint';
 import { RequestError } from './request-error';
 
 const DECIMAL = /^[+-]?(?:\d*\.)?\d+$/u;
@@ -82,28 +81,29 @@ export function decodeList<TSchema extends v.GenericSchema>(
 ): v.InferOutput<TSchema>[] {
   const items = listOf(answer);
   const records: v.InferOutput<TSchema>[] = [];
-  decodeRecords(record, items, 0, items.length, records, bound);
-  return readable(records, items);
+  decodeRecords(record, items, records, bound);
+  return readable(records, items.length);
 }
 
 /**
- * `decodeList` for answers that may run to thousands of records: `part` records after each frame
- * the browser has drawn, so no single task holds the screen up and the page's own drawing comes
- * first.
+ * `decodeList` for answers that may run to thousands of records, given as a list in parts (each
+ * part a list, made as it is reached, e.g. read after a frame): parts after the bound is met are
+ * not asked for.
  */
 export async function decodeListInParts<TSchema extends v.GenericSchema>(
   record: TSchema,
-  answer: unknown,
+  parts: AsyncIterable<unknown>,
   bound: number,
-  part = 500,
 ): Promise<v.InferOutput<TSchema>[]> {
-  const items = listOf(answer);
   const records: v.InferOutput<TSchema>[] = [];
-  for (let start = 0; start < items.length && records.length < bound; start += part) {
-    if (start > 0) await framePainted();
-    decodeRecords(record, items, start, start + part, records, bound);
+  let entries = 0;
+  for await (const part of parts) {
+    const items = listOf(part);
+    decodeRecords(record, items, records, bound);
+    entries += items.length;
+    if (records.length >= bound) break;
   }
-  return readable(records, items);
+  return readable(records, entries);
 }
 
 function listOf(answer: unknown): readonly unknown[] {
@@ -111,24 +111,22 @@ function listOf(answer: unknown): readonly unknown[] {
   return answer;
 }
 
-function readable<T>(records: T[], items: readonly unknown[]): T[] {
-  if (records.length === 0 && items.length > 0)
+function readable<T>(records: T[], entries: number): T[] {
+  if (records.length === 0 && entries > 0)
     throw new RequestError(undefined, 'No record of the list answer could be read.');
   return records;
 }
 
-/** Adds the readable records of `items[start..end)` to `records`, until it holds `bound`. */
+/** Adds the readable records of `items` to `records`, until it holds `bound`. */
 function decodeRecords<TSchema extends v.GenericSchema>(
   record: TSchema,
   items: readonly unknown[],
-  start: number,
-  end: number,
   records: v.InferOutput<TSchema>[],
   bound: number,
 ): void {
-  for (let index = start; index < Math.min(end, items.length); index++) {
+  for (const item of items) {
     if (records.length >= bound) return;
-    const result = v.safeParse(record, items[index]);
+    const result = v.safeParse(record, item);
     if (result.success) records.push(result.output);
   }
 }

@@ -1,4 +1,4 @@
-import { firstEntriesText } from './list-text';
+import { entryTexts, firstEntriesText } from './list-text';
 
 describe('the first entries of a list answer', () => {
   it.each([
@@ -22,5 +22,44 @@ describe('the first entries of a list answer', () => {
     ['text', 'Not found'],
   ])('gives %s back as it is', (_case, text) => {
     expect(firstEntriesText(text, 1)).toBe(text);
+  });
+});
+
+describe('a list answer read in parts', () => {
+  const read = (text: string, bound: number, part: number) =>
+    [...entryTexts(text, bound, part)].flatMap((piece) => JSON.parse(piece) as unknown[]);
+
+  it.each([
+    ['[1,2,3,4,5]', 5, 2],
+    ['[1,2,3,4,5]', 4, 2],
+    ['[1,2,3,4,5]', 3, 5],
+    ['[1,2,3,4]', 10, 2],
+    [' [ {"a":[1,2]} , "x,]" ,{"b":{"c":","}} ] ', 10, 1],
+    ['[]', 10, 3],
+  ])('%s, %i entries at most, %i a part: the entries a whole reading has', (text, bound, part) => {
+    expect(read(text, bound, part)).toEqual((JSON.parse(text) as unknown[]).slice(0, bound));
+  });
+
+  it('cuts each part only when it is asked for', () => {
+    const parts = entryTexts('[1,2,3,4,5,6]', 6, 2);
+    expect(parts.next().value).toBe('[1,2]');
+    expect(parts.next().value).toBe('[3,4]');
+  });
+
+  it.each([
+    ['what follows the list', '[1,2,3] and more', 2],
+    ['a comma with no entry after it', '[1,2, ]', 2],
+    ['a list that never ends', '[1,2,3', 2],
+    ['an entry that cannot be read', '[1,2,x,4]', 2],
+  ])('refuses %s in the part that holds it, as a whole reading does', (_case, text, part) => {
+    expect(() => JSON.parse(text) as unknown).toThrow();
+    expect(() => read(text, 10, part)).toThrow();
+    expect(
+      () => JSON.parse(entryTexts(text, 10, part).next().value ?? '') as unknown,
+    ).not.toThrow();
+  });
+
+  it('gives a text that is no list as its only part', () => {
+    expect([...entryTexts('{"a":[1,2,3]}', 10, 1)]).toEqual(['{"a":[1,2,3]}']);
   });
 });

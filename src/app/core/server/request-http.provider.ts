@@ -3,18 +3,21 @@ import type * as v from 'valibot';
 import { PLATFORM } from '../../platform/platform.token';
 import { APP_SETTINGS } from './app-settings';
 import type { HttpAnswer, HttpRequest } from '../../platform/ports';
-import { framePainted } from '../navigation/after-paint';
 import { decodeListInParts } from './decode';
 import { RequestError } from './request-error';
 import {
   acceptedStatus,
   decodeAnswer,
   getRequest,
+  listAnswerParts,
   requestHeaders,
   sendToServer,
   type Headers,
   type Session,
 } from './server-request';
+
+/** The records of a long list read and decoded in one task, a frame apart. */
+const RECORDS_A_FRAME = 500;
 
 /** Which time limit a request has: order creation and the payment settings may take longer. */
 export type TimeLimit = 'standard' | 'payment';
@@ -64,9 +67,9 @@ export class RequestHttpProvider {
 
   /**
    * GETs a list's first readable records, up to its bound; a record that cannot be read is
-   * dropped. The answer is read after the next frame, not in the task that received it, and
-   * decoded a part a frame: however long the answer, no single task holds the screen up for
-   * receiving, reading and decoding it together.
+   * dropped. The answer is read and decoded a part a frame, the first after the frame that
+   * received it: however long the answer, no single task holds the screen up for receiving,
+   * reading and decoding it.
    */
   async getRecords<S extends v.GenericSchema>(
     url: string,
@@ -74,8 +77,7 @@ export class RequestHttpProvider {
     bound: number,
   ): Promise<v.InferOutput<S>[]> {
     const answer = await this.sendGet(url);
-    await framePainted();
-    return decodeListInParts(record, decodeAnswer(answer, bound), bound);
+    return decodeListInParts(record, listAnswerParts(answer, bound, RECORDS_A_FRAME), bound);
   }
 
   /** GETs a URL whose answer is read for its status only; resolves with any 2xx status. */

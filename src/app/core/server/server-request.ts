@@ -5,8 +5,9 @@ import type {
   HttpRequest,
   KeyValueStorePort,
 } from '../../platform/ports';
+import { framePainted } from '../navigation/after-paint';
 import { currentLanguage } from '../texts/languages';
-import { firstEntriesText } from './list-text';
+import { entryTexts, firstEntriesText } from './list-text';
 import { RequestError } from './request-error';
 import { readStoredUser } from '../session/session-record';
 import { StoreKey } from '../session/stored-values';
@@ -57,8 +58,30 @@ export function acceptedStatus(answer: HttpAnswer): number {
  */
 export function decodeAnswer(answer: HttpAnswer, bound?: number): unknown {
   acceptedStatus(answer);
+  return readJson(bound === undefined ? answer.text : firstEntriesText(answer.text, bound));
+}
+
+/**
+ * A list answer's first `bound` entries, `part` at a time, each part a list read after the next
+ * frame the browser has drawn: however long the answer, reading it holds no task up for longer
+ * than `part` entries take, and never in the task that received it. A failed status, or a part
+ * that cannot be read, fails as in `decodeAnswer`.
+ */
+export async function* listAnswerParts(
+  answer: HttpAnswer,
+  bound: number,
+  part: number,
+): AsyncGenerator<unknown> {
+  acceptedStatus(answer);
+  for (const text of entryTexts(answer.text, bound, part)) {
+    await framePainted();
+    yield readJson(text);
+  }
+}
+
+/** The JSON that the text holds; a text that cannot be read is a failed answer. */
+function readJson(text: string): unknown {
   try {
-    const text = bound === undefined ? answer.text : firstEntriesText(answer.text, bound);
     return JSON.parse(text) as unknown;
   } catch {
     throw new RequestError(undefined, 'The server answer could not be read.');

@@ -34,3 +34,8 @@ export const ICON_DRAWINGS = {
 } as const;
 
 export type IconName = keyof typeof ICON_DRAWINGS;
+
+/** The CSS image of an icon, drawn to be used as a mask (`npm run icons` makes the files). */
+export function iconMask(name: IconName): string {
+  return `url("assets/icons/${name}.svg")`;
+}

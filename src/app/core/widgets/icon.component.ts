@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { IconName } from './icon-drawings';
-
-/** The CSS image of an icon, drawn to be used as a mask (`npm run icons` makes the files). */
-export function iconMask(name: IconName): string {
-  return `url("assets/icons/${name}.svg")`;
-}
+import { iconMask, type IconName } from './icon-drawings';
 
 /** One icon of the app, by its name (`icon-home`, `icon-basket`, ...), in the current text colour. */
 @Component({
