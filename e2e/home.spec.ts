@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './support/app';
 import { addFault, requests } from './support/server-control';
+import { startShop } from './support/shop';
 
 async function apiList(app: AppDriver, path: string): Promise<Record<string, unknown>[]> {
   const response = await fetch(`${app.serverURL}/api/${path}`);
@@ -277,6 +278,20 @@ test.describe('motion of the carousels', () => {
     });
   });
 });
+
+for (const device of ['android', 'ios', 'desktop'] as const) {
+  test(`a menu entry tapped while the menu still slides in opens its page and closes the menu (${device})`, async ({
+    app,
+  }) => {
+    await startShop(app, device);
+    const menu = app.page.locator('ion-menu');
+    await home(app.page).locator('.menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.locator('.menu-products').dispatchEvent('click');
+    await expect(app.activePage('page-product-list')).toBeVisible();
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+}
 
 test('on a first start the entrances stand where they will stay while the banner loads', async ({
   app,

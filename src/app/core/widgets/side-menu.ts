@@ -43,9 +43,16 @@ export class SideMenuController {
     return (await this.menus()).toggle(menuId);
   }
 
+  /**
+   * Closes the menu; one still sliding in or out is closed once its slide has ended, as the
+   * framework refuses (and forgets) a close asked for during a slide.
+   */
   async close(menuId: string = MENU_SIDE): Promise<boolean> {
     if (!sideMenuElements) return false;
-    return (await this.menus()).close(menuId);
+    const menus = await this.menus();
+    const menu = await menus.get(menuId);
+    if (menu) await slidesEnded(menus, menu);
+    return menus.close(menuId);
   }
 
   async isOpen(menuId?: string): Promise<boolean> {
@@ -72,5 +79,21 @@ export class SideMenuController {
       this.injector.get(MenuController),
     );
     return this.controller;
+  }
+}
+
+/** Resolves once no menu is sliding, waiting for the given menu's slides to end. */
+async function slidesEnded(menus: MenuController, menu: HTMLElement): Promise<void> {
+  for (;;) {
+    const listening = new AbortController();
+    const slideEnded = new Promise<void>((resolve) => {
+      for (const end of ['ionDidOpen', 'ionDidClose']) {
+        menu.addEventListener(end, () => resolve(), { signal: listening.signal });
+      }
+    });
+    const sliding = await menus.isAnimating();
+    if (sliding) await slideEnded;
+    listening.abort();
+    if (!sliding) return;
   }
 }
