@@ -9,7 +9,8 @@ import type { Browser, Page } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
 import { longestTask, openPage, waitForMark, watch } from './browser';
 import { products } from './large-input';
-import { median, ms, type Figure } from './report';
+import { inTurn } from './part';
+import { median, ms, stopped, type Figure } from './report';
 
 export const LARGE_LIST = 100_000;
 
@@ -223,26 +224,42 @@ export async function largeListFigures(
 ): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const moment of MOMENTS) {
-    const large = bodies(moment);
-    const runs: Record<'large' | 'sample', number[]> = { large: [], sample: [] };
-    for (let round = 0; round < rounds; round++) {
-      for (const kind of round % 2 === 0
-        ? (['large', 'sample'] as const)
-        : (['sample', 'large'] as const)) {
-        const task = await measureOnce(browser, server, moment, kind === 'large' ? large : null);
-        runs[kind].push(task);
-        log(`large list ${moment.name} ${kind} round ${round + 1}: ${ms(task)}`);
-      }
+    const name = `longest task opening ${moment.name}, ${LARGE_LIST.toLocaleString('en-US')} records sent`;
+    try {
+      figures.push(await momentFigure(browser, server, moment, name, rounds, log));
+    } catch (error) {
+      log(`large list ${moment.name} stopped: ${String(error)}`);
+      figures.push(stopped(name, error));
     }
-    const measured = median(runs.large);
-    figures.push({
-      name: `longest task opening ${moment.name}, ${LARGE_LIST.toLocaleString('en-US')} records sent`,
-      measured: ms(measured),
-      against: `sample data ${ms(median(runs.sample))}`,
-      ratio: '',
-      target: `≤ ${ms(LONGEST_TASK_TARGET)}`,
-      met: measured <= LONGEST_TASK_TARGET,
-    });
   }
   return figures;
+}
+
+/** One list moment's figure: the median over the rounds, the large answers and the sample alternating. */
+async function momentFigure(
+  browser: Browser,
+  server: BenchServer,
+  moment: ListMoment,
+  name: string,
+  rounds: number,
+  log: (line: string) => void,
+): Promise<Figure> {
+  const large = bodies(moment);
+  const runs: Record<'large' | 'sample', number[]> = { large: [], sample: [] };
+  for (let round = 0; round < rounds; round++) {
+    for (const kind of inTurn(round, ['large', 'sample'] as const)) {
+      const task = await measureOnce(browser, server, moment, kind === 'large' ? large : null);
+      runs[kind].push(task);
+      log(`large list ${moment.name} ${kind} round ${round + 1}: ${ms(task)}`);
+    }
+  }
+  const measured = median(runs.large);
+  return {
+    name,
+    measured: ms(measured),
+    against: `sample data ${ms(median(runs.sample))}`,
+    ratio: '',
+    target: `≤ ${ms(LONGEST_TASK_TARGET)}`,
+    met: measured <= LONGEST_TASK_TARGET,
+  };
 }

@@ -41,3 +41,16 @@ export function missed(figures: readonly Figure[]): string[] {
     .filter((figure) => figure.met === false)
     .map((figure) => `${figure.name}: ${figure.ratio || figure.measured}, target ${figure.target}`);
 }
+
+/** The line of a measurement that stopped with an error: a missed figure that names the error. */
+export function stopped(name: string, error: unknown): Figure {
+  const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+  return {
+    name,
+    measured: 'stopped',
+    against: reason,
+    ratio: '',
+    target: 'a measurement',
+    met: false,
+  };
+}

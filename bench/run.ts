@@ -19,7 +19,7 @@ import { EARLY_TRIPS, LATE_TRIPS, measureMemory, type MemoryRun } from './memory
 import { measureList, type ListRun } from './product-list';
 import { inTurn, type Bench, type Part } from './part';
 import { productPageFigures } from './product-page';
-import { MB, kB, median, missed, ms, table, times, type Figure } from './report';
+import { MB, kB, median, missed, ms, stopped, table, times, type Figure } from './report';
 import { LONGEST_TASK, roadFigures } from './roads';
 import { firstDownload, measureStart, type Mode, type Start, type StartRun } from './start';
 
@@ -328,6 +328,16 @@ async function report(
   return format(text, { ...(await resolveConfig(filepath)), filepath });
 }
 
+/** A part's figures; a part that stops is one missed line, and the parts after it still run. */
+async function measurePart(part: Part, bench: Bench): Promise<Figure[]> {
+  try {
+    return await part.measure(bench);
+  } catch (error) {
+    bench.log(`The ${part.name} part stopped: ${String(error)}`);
+    return [stopped(`the ${part.name} part`, error)];
+  }
+}
+
 async function main(): Promise<void> {
   const server = await startBenchServer();
   const browser = await launchChromium();
@@ -336,7 +346,7 @@ async function main(): Promise<void> {
   try {
     const figures: Figure[] = [];
     for (const part of PARTS.filter((one) => wanted(one.name))) {
-      figures.push(...(await part.measure(bench)));
+      figures.push(...(await measurePart(part, bench)));
     }
     const text = await report(figures, browser.version(), {
       cores: availableParallelism(),
