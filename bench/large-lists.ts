@@ -161,6 +161,62 @@ function bodies(moment: ListMoment): Record<string, string> {
   );
 }
 
+/** Answers each call whose address holds the key with its text, as the brand server would. */
+async function serveAnswers(page: Page, answers: Record<string, string>): Promise<void> {
+  for (const [call, body] of Object.entries(answers)) {
+    await page.route(
+      (url) => url.pathname.startsWith('/api/') && `${url.pathname}${url.search}`.includes(call),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+}
+
+/** An empty page on the app's origin, the least a page can be that receives the answers. */
+const BLANK_PATH = '/bench-blank.html';
+
+/**
+ * The longest task of the hand-over alone: an empty page asks for the same large answers at once
+ * and reads each whole text when it has arrived, as the app's HTTP port hands it over, and does
+ * nothing else with it. No list page can take less than this.
+ */
+async function handOverOnce(
+  browser: Browser,
+  server: BenchServer,
+  large: Record<string, string>,
+): Promise<number> {
+  await server.prepare({ apiDelayMs: API_DELAY_MS });
+  const { page, close } = await openPage(browser, false);
+  try {
+    await serveAnswers(page, large);
+    await page.route(`**${BLANK_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Blank</title>' }),
+    );
+    await page.goto(server.url + BLANK_PATH);
+    await settle(page, 500);
+    const asked = await page.evaluate(() => performance.now());
+    await page.evaluate(
+      (calls) =>
+        Promise.all(
+          calls.map(
+            (call) =>
+              new Promise<number>((resolve, reject) => {
+                const xhr = new XMLHttpRequest();
+                xhr.open('GET', `/api/${call}${call.endsWith('=') ? '1' : ''}`);
+                xhr.addEventListener('load', () => resolve(xhr.responseText.length));
+                xhr.addEventListener('error', () => reject(new Error(`No answer to ${call}`)));
+                xhr.send();
+              }),
+          ),
+        ),
+      Object.keys(large),
+    );
+    await settle(page);
+    return await longestTask(page, asked);
+  } finally {
+    await close();
+  }
+}
+
 /** The longest task of one opening of the list, fed the large answers or the sample data. */
 async function measureOnce(
   browser: Browser,
@@ -171,12 +227,7 @@ async function measureOnce(
   await server.prepare({ apiDelayMs: API_DELAY_MS });
   const { page, close } = await openPage(browser, false);
   try {
-    for (const [call, body] of Object.entries(large ?? {})) {
-      await page.route(
-        (url) => url.pathname.startsWith('/api/') && `${url.pathname}${url.search}`.includes(call),
-        (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
-      );
-    }
+    await serveAnswers(page, large ?? {});
     if (moment.store) {
       const entries = Object.entries(moment.store).map(([key, value]) => [
         `device.${key}`,
@@ -245,19 +296,26 @@ async function momentFigure(
   log: (line: string) => void,
 ): Promise<Figure> {
   const large = bodies(moment);
-  const runs: Record<'large' | 'sample', number[]> = { large: [], sample: [] };
+  const runs: Record<'large' | 'sample' | 'handOver', number[]> = {
+    large: [],
+    sample: [],
+    handOver: [],
+  };
   for (let round = 0; round < rounds; round++) {
     for (const kind of inTurn(round, ['large', 'sample'] as const)) {
       const task = await measureOnce(browser, server, moment, kind === 'large' ? large : null);
       runs[kind].push(task);
       log(`large list ${moment.name} ${kind} round ${round + 1}: ${ms(task)}`);
     }
+    const handOver = await handOverOnce(browser, server, large);
+    runs.handOver.push(handOver);
+    log(`large list ${moment.name} answers' hand-over alone round ${round + 1}: ${ms(handOver)}`);
   }
   const measured = median(runs.large);
   return {
     name,
     measured: ms(measured),
-    against: `sample data ${ms(median(runs.sample))}`,
+    against: `sample data ${ms(median(runs.sample))}; the answers' hand-over alone ${ms(median(runs.handOver))}`,
     ratio: '',
     target: `≤ ${ms(LONGEST_TASK_TARGET)}`,
     met: measured <= LONGEST_TASK_TARGET,

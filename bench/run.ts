@@ -10,7 +10,8 @@ import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { API_DELAY_MS, startBenchServer } from './bench-server';
-import { CPU_SLOWDOWN, launchChromium } from './browser';
+import type { Browser } from '@playwright/test';
+import { CPU_SLOWDOWN, launchChromium, openPage } from './browser';
 import { choiceFigures } from './list-choices';
 import { largeInputFigures } from './large-input';
 import { largeListFigures } from './large-lists';
@@ -292,6 +293,8 @@ interface Machine {
   readonly loadAtStart: number;
   readonly loadAtEnd: number;
   readonly minutes: number;
+  /** How long the fixed script of `scriptSpeed` took in a slowed page, at the start. */
+  readonly scriptMs: number;
 }
 
 function machineLine(machine: Machine): string {
@@ -300,7 +303,9 @@ function machineLine(machine: Machine): string {
     `The machine: ${machine.cores} cores, a load of ${load(machine.loadAtStart)} at the start ` +
     `and ${load(machine.loadAtEnd)} at the end (the one-minute average; above the number of ` +
     `cores, other work shared the processors and every time is longer); the run took ` +
-    `${Math.round(machine.minutes)} minutes.`
+    `${Math.max(1, Math.round(machine.minutes))} min. A fixed script took ${Math.round(machine.scriptMs)} ms ` +
+    `in a page slowed ${CPU_SLOWDOWN}× (the same script on another machine tells how much faster ` +
+    `or slower its every time is).`
   );
 }
 
@@ -328,6 +333,35 @@ async function report(
   return format(text, { ...(await resolveConfig(filepath)), filepath });
 }
 
+/**
+ * The machine's speed as the slowed pages see it: the median time of a fixed piece of script
+ * (string building, sorting and JSON, as the app's own work is) in a page slowed as every page of
+ * the run is, over five runs.
+ */
+async function scriptSpeed(browser: Browser): Promise<number> {
+  const { page, close } = await openPage(browser, false);
+  try {
+    const runs: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      runs.push(
+        await page.evaluate(() => {
+          const started = performance.now();
+          const records = Array.from({ length: 20_000 }, (_, index) => ({
+            id: index,
+            name: `Record ${(index * 7919) % 20_000}`,
+          }));
+          records.sort((a, b) => a.name.localeCompare(b.name));
+          JSON.parse(JSON.stringify(records));
+          return performance.now() - started;
+        }),
+      );
+    }
+    return median(runs);
+  } finally {
+    await close();
+  }
+}
+
 /** A part's figures; a part that stops is one missed line, and the parts after it still run. */
 async function measurePart(part: Part, bench: Bench): Promise<Figure[]> {
   try {
@@ -343,6 +377,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const bench: Bench = { browser, server, rounds: ROUNDS, log };
   const started = { at: Date.now(), load: loadavg()[0] ?? 0 };
+  const scriptMs = await scriptSpeed(browser);
   try {
     const figures: Figure[] = [];
     for (const part of PARTS.filter((one) => wanted(one.name))) {
@@ -353,6 +388,7 @@ async function main(): Promise<void> {
       loadAtStart: started.load,
       loadAtEnd: loadavg()[0] ?? 0,
       minutes: (Date.now() - started.at) / 60_000,
+      scriptMs,
     });
     if (!ONLY) writeFileSync(RESULTS, text);
     process.stdout.write(`\n${text}`);
