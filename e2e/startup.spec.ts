@@ -7,7 +7,7 @@ const PHONES = ['android', 'ios'] as const;
 /** Opens the side menu and expects these entries, in this order, among its entries. */
 async function expectMenuEntries(app: AppDriver, entries: string[]): Promise<void> {
   await app.openMenu();
-  await expect(app.page.locator('ion-menu ion-item ion-label')).toContainText(entries);
+  await expect(app.page.locator('ion-menu .menu-entry-label')).toContainText(entries);
 }
 
 async function splashGone(app: AppDriver): Promise<void> {
@@ -40,7 +40,7 @@ for (const phone of PHONES) {
         'portrait',
       ]);
       await app.openMenu();
-      await expect(app.page.locator('ion-menu ion-item ion-label')).toHaveText([
+      await expect(app.page.locator('ion-menu .menu-entry-label')).toHaveText([
         'Home',
         'Sign In',
         'Products',

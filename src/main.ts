@@ -1,5 +1,4 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
 import { resolveSettings } from './app/core/server/app-settings';
@@ -7,7 +6,7 @@ import { AppRoot } from './app/shell/app-root.component';
 import { publishDevPages } from './app/core/navigation/dev-pages';
 import { startEarly } from './app/shell/early-start';
 import { NavigationService } from './app/core/navigation/navigation.service';
-import { loadPlatform } from './app/platform/platform-loader';
+import { inNativeShell, loadPlatform } from './app/platform/platform-loader';
 
 const settings = resolveSettings(environment, window.location);
 
@@ -17,6 +16,6 @@ loadPlatform()
     return bootstrapApplication(AppRoot, appConfig(platform, settings, early));
   })
   .then((app) => {
-    if (!Capacitor.isNativePlatform()) publishDevPages(app.injector.get(NavigationService));
+    if (!inNativeShell()) publishDevPages(app.injector.get(NavigationService));
   })
   .catch((error: unknown) => console.error(error));

@@ -9,7 +9,7 @@ const { road } = webkitLane();
 
 async function menuEntries(app: IosApp): Promise<string[]> {
   await app.openMenu();
-  return app.texts('ion-menu ion-item ion-label');
+  return app.texts('ion-menu .menu-entry-label');
 }
 
 road(

@@ -27,7 +27,7 @@ import { Globals } from '../core/session/globals';
 import { IconComponent } from '../core/widgets/icon.component';
 import { moneyText } from '../core/texts/money';
 import { ShoppingCartButton } from '../core/widgets/shopping-cart-button.component';
-import { KeptPaymentProvider } from '../shopping/kept-payment.provider';
+import { loadKeptPayment } from '../shopping/payment-services';
 import { SideMenuController } from '../core/widgets/side-menu';
 import { articleKind, type Article } from './article';
 import { CatalogueApi } from './catalogue.api';
@@ -77,7 +77,6 @@ export class HomePage extends BackButtonPage {
   private readonly alerts = inject(AlertProvider);
   private readonly menu = inject(SideMenuController);
   private readonly early = inject(EARLY_START);
-  private readonly keptPayment = inject(KeptPaymentProvider);
   private readonly injector = inject(Injector);
   /** The content of the last successful loads, drawn until the fresh answers arrive. */
   private readonly featured = featuredView();
@@ -128,7 +127,11 @@ export class HomePage extends BackButtonPage {
       afterNextRender(() => this.takeOver(), { injector: this.injector }),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
-    void this.keptPayment.tellOnce();
+    void this.firstScreen
+      .whenDrawn()
+      .then(() => loadKeptPayment(this.injector))
+      .then((kept) => kept.tellOnce())
+      .catch((error: unknown) => console.error('The kept payment could not be read', error));
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up; the
     // product list, which the home page and the menu both open, is readied after it.
     void this.firstScreen.whenDrawn().then(() => {

@@ -2,6 +2,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  computed,
   inject,
   viewChild,
   type AfterViewInit,
@@ -14,18 +16,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomePage } from '../catalogue/home.page';
 import { PLATFORM } from '../platform/platform.token';
-import { PaymentWait } from '../shopping/payment-wait';
-import { AccountProvider } from '../core/session/account.provider';
+import { loadPaymentWait } from '../shopping/payment-services';
+import { loadService } from '../core/session/lazy-service';
 import { BackButtonRegistry } from '../core/navigation/back-button.registry';
-import {
-  BRAND_WEB_BASE,
-  isPageLink,
-  matchDeepLink,
-  type PageLink,
-} from '../core/navigation/deep-link';
+import type { PageLink } from '../core/navigation/deep-link';
 import { FirstScreen } from '../core/widgets/first-screen';
 import { Globals } from '../core/session/globals';
 import { IconComponent } from '../core/widgets/icon.component';
+import type { IconName } from '../core/widgets/icon-drawings';
 import { LanguageProvider } from '../core/texts/language.provider';
 import { NavigationService } from '../core/navigation/navigation.service';
 import { SideMenuController, sideMenuContentWanted } from '../core/widgets/side-menu';
@@ -44,11 +42,10 @@ export class AppRoot implements AfterViewInit {
   protected readonly globals = inject(Globals);
   private readonly platform = inject(PLATFORM);
   private readonly languageProvider = inject(LanguageProvider);
-  private readonly accountProvider = inject(AccountProvider);
   private readonly backButtons = inject(BackButtonRegistry);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(SideMenuController);
-  private readonly paymentWait = inject(PaymentWait);
+  private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
   private readonly nav = viewChild.required(IonNav);
   /** Links are answered one after the other; the splash screen waits for the one that launched. */
@@ -63,6 +60,26 @@ export class AppRoot implements AfterViewInit {
   protected readonly textsReady = this.languageProvider.textsReady;
   /** The closed menu's entries are drawn after the first screen, which does without them. */
   protected readonly menuContent = sideMenuContentWanted;
+  /** The side menu's entries, in their groups; a member's profile in place of signing in. */
+  protected readonly menuGroups = computed((): readonly (readonly MenuEntry[])[] => [
+    [
+      this.entry('home', 'icon-home', 'HOME_MENU', () => this.openHome()),
+      this.globals.isLogin()
+        ? this.entry('profile', 'icon-user', 'PROFILE_MENU', () => this.openProfile())
+        : this.entry('sign-in', 'icon-sign-in', 'SIGN_IN_MENU', () => this.openLogin()),
+    ],
+    [
+      this.entry('products', 'icon-tags', 'PRODUCTS_MENU', () => this.openProductList()),
+      this.entry('favourites', 'icon-heart-outline', 'FAVOURITES_MENU', () =>
+        this.openFavourites(),
+      ),
+      this.entry('promotions', 'icon-announce', 'PROMOTION_MENU', () => this.openPromotionList()),
+    ],
+    [
+      this.entry('settings', 'icon-setting', 'SETTING_MENU', () => this.openSetting()),
+      this.entry('contact', 'icon-email', 'CONTACT_MENU', () => this.openContact()),
+    ],
+  ]);
 
   constructor() {
     void this.languageProvider.useDeviceLanguage().then(() => this.firstScreen.textsShown());
@@ -126,8 +143,10 @@ export class AppRoot implements AfterViewInit {
     const styled = screen.styleStatusBar().catch(logPlatformError);
     void screen.hideKeyboardAccessoryBar().catch(logPlatformError);
     // The splash lifts over a styled status bar and, after a start by a link, the linked page.
-    void this.accountProvider
-      .isLoggedIn()
+    void loadService(this.injector, () =>
+      import('../core/session/account.provider').then((m) => m.AccountProvider),
+    )
+      .then((account) => account.isLoggedIn())
       .catch(logPlatformError)
       .finally(() => this.linkOpening)
       .finally(() => styled)
@@ -143,12 +162,17 @@ export class AppRoot implements AfterViewInit {
 
   /** A link the phone handed over, answered after the ones before it. */
   private onDeepLink(url: string): void {
+    this.linkOpening = this.linkOpening.then(() => this.answerLink(url)).catch(logPlatformError);
+  }
+
+  /** The linked page opened, or the bank's return taken; a link of no one's is passed over. */
+  private async answerLink(url: string): Promise<void> {
+    const { BRAND_WEB_BASE, isPageLink, matchDeepLink } =
+      await import('../core/navigation/deep-link');
     const link = matchDeepLink(url, [BRAND_WEB_BASE, this.globals.baseUrl]);
     if (!link) return;
-    const answer = isPageLink(link)
-      ? () => this.openLinkedPage(link)
-      : () => this.paymentWait.returnLink(link.response);
-    this.linkOpening = this.linkOpening.then(answer).catch(logPlatformError);
+    if (isPageLink(link)) return this.openLinkedPage(link);
+    return (await loadPaymentWait(this.injector)).returnLink(link.response);
   }
 
   /** A product's, a promotion's or an article's page, above the home page, whatever was open before. */
@@ -163,10 +187,22 @@ export class AppRoot implements AfterViewInit {
     }
   }
 
+  private entry(name: string, icon: IconName, label: string, open: () => Promise<void>): MenuEntry {
+    return { name, icon, label, open };
+  }
+
   private async closeMenuAfter(move: Promise<void>): Promise<void> {
     await move;
     await this.menu.close();
   }
+}
+
+/** One entry of the side menu: its class (`menu-` and the name), icon, text key and page. */
+interface MenuEntry {
+  readonly name: string;
+  readonly icon: IconName;
+  readonly label: string;
+  readonly open: () => Promise<void>;
 }
 
 /** A side menu entry's new root is a tap's: a second tap while it opens is ignored. */
