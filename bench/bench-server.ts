@@ -1,6 +1,8 @@
+import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import type { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
@@ -8,6 +10,10 @@ import { addFault, resetServer, setCatalogueSize } from '../e2e/support/server-c
 
 /** Where the benchmark's floor page is served, beside the app on the same origin. */
 export const FLOOR_PATH = '/bench-floor.html';
+
+/** Where the bare framework page is served, beside the floor page, and the folder it is built in. */
+export const BARE_PATH = '/bench-bare/';
+export const BARE_DIR = fileURLToPath(new URL('./out/bare/', import.meta.url));
 
 /** The late API answers of device mode. */
 export const API_DELAY_MS = 100;
@@ -31,8 +37,9 @@ export interface BenchServer {
 }
 
 /**
- * The development server, with the floor page and optional gzip on top; the app as built in www/,
- * or in another folder, to hold one build against another.
+ * The development server, with the floor page, the bare framework page (as last built) and
+ * optional gzip on top; the app as built in www/, or in another folder, to hold one build against
+ * another.
  */
 export async function startBenchServer(wwwDir?: string): Promise<BenchServer> {
   const app = buildServer(wwwDir ? { wwwDir } : {});
@@ -41,6 +48,7 @@ export async function startBenchServer(wwwDir?: string): Promise<BenchServer> {
   app.get(FLOOR_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(floor),
   );
+  void app.register(fastifyStatic, { root: BARE_DIR, prefix: BARE_PATH, decorateReply: false });
   app.addHook('onSend', async (request, reply, payload) =>
     gzip ? compressed(request, reply, payload) : payload,
   );

@@ -18,7 +18,11 @@ export interface Part {
   measure(bench: Bench): Promise<Figure[]>;
 }
 
-/** Rounds alternate which of the two goes first, so a drift of the machine hits both alike. */
-export function inTurn<T>(round: number, pair: readonly [T, T]): readonly T[] {
-  return round % 2 === 0 ? pair : [pair[1], pair[0]];
+/**
+ * Rounds rotate which of the things compared goes first (two alternate), so a drift of the machine
+ * hits them all alike.
+ */
+export function inTurn<T>(round: number, things: readonly T[]): readonly T[] {
+  const first = round % things.length;
+  return [...things.slice(first), ...things.slice(0, first)];
 }

@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
+import { buildBarePage } from './bare-page';
 import { API_DELAY_MS, startBenchServer } from './bench-server';
 import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, launchChromium, openPage } from './browser';
@@ -22,7 +23,14 @@ import { inTurn, type Bench, type Part } from './part';
 import { productPageFigures } from './product-page';
 import { MB, kB, median, missed, ms, stopped, table, times, type Figure } from './report';
 import { LONGEST_TASK, roadFigures } from './roads';
-import { firstDownload, measureStart, type Mode, type Start, type StartRun } from './start';
+import {
+  firstDownload,
+  measureStart,
+  type Mode,
+  type Start,
+  type StartRun,
+  type Subject,
+} from './start';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 /** Lighthouse's own runs are long and steady: the median of three. */
@@ -62,6 +70,8 @@ interface StartCase {
   /** What the floor page's side is called in the table. */
   readonly floor: string;
   readonly targets: Partial<Record<Moment, number>>;
+  /** The pages measured: the app and the floor page, and in device mode the bare framework page. */
+  readonly subjects: readonly Subject[];
 }
 
 const START_CASES: Record<Start, readonly StartCase[]> = {
@@ -75,6 +85,7 @@ const START_CASES: Record<Start, readonly StartCase[]> = {
       },
       floor: 'floor page',
       targets: { firstPrice: TARGETS.startRatio, homeReady: TARGETS.homeStartRatio },
+      subjects: ['app', 'floor', 'bare'],
     },
     {
       mode: 'web',
@@ -85,6 +96,7 @@ const START_CASES: Record<Start, readonly StartCase[]> = {
       },
       floor: 'floor page',
       targets: {},
+      subjects: ['app', 'floor'],
     },
   ],
   warm: [
@@ -97,6 +109,7 @@ const START_CASES: Record<Start, readonly StartCase[]> = {
       },
       floor: 'floor page, second visit',
       targets: { firstPrice: TARGETS.warmRatio, homeReady: TARGETS.homeWarmRatio },
+      subjects: ['app', 'floor', 'bare'],
     },
   ],
 };
@@ -105,15 +118,17 @@ function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
-type Runs = Record<'app' | 'floor', StartRun[]>;
+type Runs = Record<Subject, StartRun[]>;
 
 async function startFigures(bench: Bench, start: Start): Promise<Figure[]> {
   const cases = START_CASES[start];
-  const runs = new Map<StartCase, Runs>(cases.map((one) => [one, { app: [], floor: [] }]));
+  const runs = new Map<StartCase, Runs>(
+    cases.map((one) => [one, { app: [], floor: [], bare: [] }]),
+  );
   let files: string[] = [];
   for (let round = 0; round < bench.rounds; round++) {
     for (const one of cases) {
-      for (const subject of inTurn(round, ['app', 'floor'] as const)) {
+      for (const subject of inTurn(round, one.subjects)) {
         const run = await measureStart(bench.browser, bench.server, subject, one.mode, one.start);
         runs.get(one)?.[subject].push(run);
         if (one.mode === 'device' && start === 'cold' && subject === 'app') files = run.files;
@@ -124,21 +139,42 @@ async function startFigures(bench: Bench, start: Start): Promise<Figure[]> {
       }
     }
   }
+  const of = (one: StartCase, subject: Subject, moment: Moment) =>
+    median((runs.get(one)?.[subject] ?? []).map((run) => run[moment]));
   const figure = (one: StartCase, moment: Moment): Figure => {
-    const of = (subject: 'app' | 'floor') =>
-      median((runs.get(one)?.[subject] ?? []).map((run) => run[moment]));
-    const ratio = of('app') / of('floor');
+    const ratio = of(one, 'app', moment) / of(one, 'floor', moment);
     const target = one.targets[moment];
     return {
       name: one.names[moment],
-      measured: ms(of('app')),
-      against: `${one.floor} ${ms(of('floor'))}`,
+      measured: ms(of(one, 'app', moment)),
+      against: `${one.floor} ${ms(of(one, 'floor', moment))}`,
       ratio: times(ratio),
       target: target === undefined ? '' : `≤ ${times(target)}`,
       met: target === undefined ? undefined : ratio <= target,
     };
   };
-  const figures = cases.flatMap((one) => MOMENTS.map((moment) => figure(one, moment)));
+  // The bare framework page's own page with its price, against the floor page's, and the app's
+  // home page against it: the stack's share of the start and the app's own.
+  const bareFigures = (one: StartCase): Figure[] => {
+    if (!one.subjects.includes('bare')) return [];
+    const warm = one.start === 'warm';
+    const bare = warm ? 'bare framework page, second visit' : 'bare framework page';
+    const versus = (name: string, subject: Subject, against: Subject, label: string) => ({
+      name: `${warm ? 'warm start' : 'start'} ${name}, ${one.mode} mode`,
+      measured: ms(of(one, subject, 'homeReady')),
+      against: `${label} ${ms(of(one, against, 'homeReady'))}`,
+      ratio: times(of(one, subject, 'homeReady') / of(one, against, 'homeReady')),
+      target: '',
+    });
+    return [
+      versus("to the bare framework page's price", 'bare', 'floor', one.floor),
+      versus("to the app's home page against the bare framework page", 'app', 'bare', bare),
+    ];
+  };
+  const figures = cases.flatMap((one) => [
+    ...MOMENTS.map((moment) => figure(one, moment)),
+    ...bareFigures(one),
+  ]);
   if (start === 'warm') return figures;
   const download = firstDownload(files);
   return [
@@ -373,6 +409,7 @@ async function measurePart(part: Part, bench: Bench): Promise<Figure[]> {
 }
 
 async function main(): Promise<void> {
+  if (wanted('start') || wanted('warm')) buildBarePage();
   const server = await startBenchServer();
   const browser = await launchChromium();
   const bench: Bench = { browser, server, rounds: ROUNDS, log };

@@ -2,12 +2,13 @@ import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { DEFAULT_WWW_DIR } from '../server/app';
-import { API_DELAY_MS, FLOOR_PATH, type BenchServer } from './bench-server';
+import { API_DELAY_MS, BARE_PATH, FLOOR_PATH, type BenchServer } from './bench-server';
 import { openPage, waitForMark } from './browser';
 
 /** Device: the app's files local as in the installed app, API answers late. Web: all over the mobile network. */
 export type Mode = 'device' | 'web';
-export type Subject = 'app' | 'floor';
+/** The app, the hand-written floor page, and the bare framework page (bench/bare/). */
+export type Subject = 'app' | 'floor' | 'bare';
 
 export interface StartRun {
   /** Navigation start to the first drawn product price, on the painted picture or the page. */
@@ -21,6 +22,7 @@ export interface StartRun {
 /** The app as the installed phone app (simulated phone) in device mode, as a web page otherwise. */
 function address(subject: Subject, mode: Mode): string {
   if (subject === 'floor') return FLOOR_PATH;
+  if (subject === 'bare') return BARE_PATH;
   return mode === 'device' ? '/?device=android' : '/';
 }
 
