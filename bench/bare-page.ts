@@ -5,17 +5,13 @@
  * into www/.
  */
 import { fileURLToPath } from 'node:url';
-import { run } from '../scripts/run';
-import { prepareStartScripts } from '../scripts/start-scripts';
+import { ngBuildMerged, prepareStartScripts } from '../scripts/start-scripts';
 import { BARE_DIR } from './bench-server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Builds it as the app's web build is made: merged chunks, start scripts marked and preloaded. */
 export function buildBarePage(): void {
-  run(ROOT, 'npx', ['ng', 'build', 'bare', '--stats-json'], {
-    ...process.env,
-    NG_BUILD_OPTIMIZE_CHUNKS: '1',
-  });
+  ngBuildMerged(ROOT, ['bare']);
   prepareStartScripts(BARE_DIR, 'web');
 }

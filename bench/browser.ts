@@ -73,6 +73,9 @@ export async function openPage(browser: Browser, mobileNetwork: boolean): Promis
   return open();
 }
 
+/** Lets a page finish what it started (transitions, pictures, carousels) before the next step. */
+export const settle = (page: Page, ms = 1000): Promise<void> => page.waitForTimeout(ms);
+
 /** Waits until the probe holds the mark, and answers its time. */
 export async function waitForMark(page: Page, mark: string, timeout = 60_000): Promise<number> {
   const handle = await page.waitForFunction(

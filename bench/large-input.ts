@@ -4,9 +4,9 @@
  * the cart and the checkout. Each figure is the longest main-thread task of that moment, against
  * the same moment with the sample data.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { longestTask, openPage, waitForMark, watch, watchTap } from './browser';
+import { longestTask, openPage, settle, waitForMark, watch, watchTap } from './browser';
 import { median, ms, type Figure } from './report';
 
 export const FEATURED_ANSWER = 20_000;
@@ -61,8 +61,6 @@ function cartLines(count: number): object[] {
     min_required_item: '',
   }));
 }
-
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 
 /** A started app on the simulated phone, fed as asked; resolves once its first price shows. */
 async function startFed(browser: Browser, server: BenchServer, feed: Feed) {

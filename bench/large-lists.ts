@@ -7,7 +7,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { longestTask, openPage, waitForMark, watch } from './browser';
+import { longestTask, openPage, settle, waitForMark, watch } from './browser';
 import { products } from './large-input';
 import { inTurn } from './part';
 import { median, ms, stopped, type Figure } from './report';
@@ -120,8 +120,6 @@ const MOMENTS: readonly ListMoment[] = [
     shown: 'page-select-state .picker-entry',
   },
 ];
-
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 
 /** Notes on the page's clock when the headers of each API answer arrive, by its address. */
 function noteAnswers(): void {

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { flingDown, longestTask, openPage, waitForMark, watch, watchTap } from './browser';
+import { flingDown, longestTask, openPage, settle, waitForMark, watch, watchTap } from './browser';
 import { median, ms, times, type Figure } from './report';
 
 const SHORT = { products: 20, favourites: 2 };
@@ -32,8 +32,6 @@ interface ChoicesRun {
 }
 
 type Size = typeof SHORT;
-
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 
 /** Every tenth product of the catalogue the server now serves, as many as asked for. */
 async function favouriteIds(server: BenchServer, count: number): Promise<number[]> {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { flingDown, longestTask, openPage, waitForMark, watch, watchTap } from './browser';
+import { flingDown, longestTask, openPage, settle, waitForMark, watch, watchTap } from './browser';
 
 export interface ListRun {
   /** The menu's Products tap to the first drawn tile. */
@@ -10,9 +10,6 @@ export interface ListRun {
   /** The longest main-thread task while the list is flung down. */
   readonly scrollTask: number;
 }
-
-/** Lets a page finish what it started (carousels, pictures, transitions) before the next step. */
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 
 /** Opens the product list from the side menu of a started app (device mode) and scrolls it. */
 export async function measureList(

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { API_DELAY_MS, type BenchServer } from './bench-server';
-import { longestTask, openPage, waitForMark, watchTap } from './browser';
+import { longestTask, openPage, settle, waitForMark, watchTap } from './browser';
 import { median, ms, type Figure } from './report';
 
 export const MANY_REVIEWS = 10_000;
@@ -33,8 +33,6 @@ function reviews(count: number): object[] {
     created_date: start + index * 60,
   }));
 }
-
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 
 /** The moment the product's own price shows on its page, on the page's clock. */
 async function priceShown(page: Page): Promise<number> {

@@ -5,6 +5,7 @@ import {
   interactionToPaint,
   longestTask,
   openPage,
+  settle,
   waitForMark,
   watch,
   watchTap,
@@ -38,9 +39,6 @@ export interface StepRun {
 }
 
 export type RoadRun = Record<RoadStep, StepRun>;
-
-/** Lets a page finish what it started (carousels, pictures, transitions) before the next step. */
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 
 /**
  * Taps the target and waits until the selector shows (or, without one, a moment); answers the

@@ -8,15 +8,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brandConfigOrExit } from '../native/brand-config';
 import { BUILD_DIRS, markBuildDir } from './built-app';
-import { run } from './run';
-import { prepareStartScripts, type BuildTarget } from './start-scripts';
+import { ngBuildMerged, prepareStartScripts, type BuildTarget } from './start-scripts';
 
 export function buildWeb(root: string, target: BuildTarget, args: readonly string[] = []): void {
   const dir = BUILD_DIRS[target];
-  run(root, 'npx', ['ng', 'build', '--stats-json', ...args], {
-    ...process.env,
-    NG_BUILD_OPTIMIZE_CHUNKS: '1',
-  });
+  ngBuildMerged(root, args);
   const ready = prepareStartScripts(join(root, dir), target);
   markBuildDir(join(root, dir), target);
   console.log(

@@ -11,6 +11,7 @@
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { run } from './run';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -95,6 +96,14 @@ export function withPreloads(page: string, files: readonly string[]): string {
   const head = page.slice(0, page.indexOf('</head>'));
   if (head.includes(main)) return page.replace(main, main + links);
   return page.replace(main, '').replace('</head>', `${main}${links}</head>`);
+}
+
+/** `ng build` with the arguments given, its chunks merged, its metafile kept for the start scripts. */
+export function ngBuildMerged(root: string, args: readonly string[]): void {
+  run(root, 'npx', ['ng', 'build', '--stats-json', ...args], {
+    ...process.env,
+    NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  });
 }
 
 /**

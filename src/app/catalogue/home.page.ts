@@ -127,16 +127,15 @@ export class HomePage extends BackButtonPage {
       afterNextRender(() => this.takeOver(), { injector: this.injector }),
     );
     void Promise.all([...loads, this.entered]).then(() => this.firstScreen.contentShown());
-    void this.firstScreen
-      .whenDrawn()
-      .then(() => loadKeptPayment(this.injector))
-      .then((kept) => kept.tellOnce())
-      .catch((error: unknown) => console.error('The kept payment could not be read', error));
     // Pull-to-refresh is wired once the first content is drawn, which it does not hold up; the
-    // product list, which the home page and the menu both open, is readied after it.
+    // product list, which the home page and the menu both open, is readied after it, and a payment
+    // kept from an earlier start is told of.
     void this.firstScreen.whenDrawn().then(() => {
       defineRefresher();
       afterPaint(() => this.navigation.preload('productList'));
+      void loadKeptPayment(this.injector)
+        .then((kept) => kept.tellOnce())
+        .catch((error: unknown) => console.error('The kept payment could not be read', error));
     });
   }
 

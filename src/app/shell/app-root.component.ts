@@ -26,6 +26,7 @@ import { IconComponent } from '../core/widgets/icon.component';
 import type { IconName } from '../core/widgets/icon-drawings';
 import { LanguageProvider } from '../core/texts/language.provider';
 import { NavigationService } from '../core/navigation/navigation.service';
+import type { PageParams } from '../core/navigation/page-map';
 import { SideMenuController, sideMenuContentWanted } from '../core/widgets/side-menu';
 
 /** The root of the app: the side menu and the main navigation stack, and the start-up sequence. */
@@ -63,21 +64,25 @@ export class AppRoot implements AfterViewInit {
   /** The side menu's entries, in their groups; a member's profile in place of signing in. */
   protected readonly menuGroups = computed((): readonly (readonly MenuEntry[])[] => [
     [
-      this.entry('home', 'icon-home', 'HOME_MENU', () => this.openHome()),
+      this.entry('home', 'icon-home', 'HOME_MENU', () => this.openRoot('home', {})),
       this.globals.isLogin()
-        ? this.entry('profile', 'icon-user', 'PROFILE_MENU', () => this.openProfile())
+        ? this.entry('profile', 'icon-user', 'PROFILE_MENU', () => this.openRoot('profile', {}))
         : this.entry('sign-in', 'icon-sign-in', 'SIGN_IN_MENU', () => this.openLogin()),
     ],
     [
-      this.entry('products', 'icon-tags', 'PRODUCTS_MENU', () => this.openProductList()),
-      this.entry('favourites', 'icon-heart-outline', 'FAVOURITES_MENU', () =>
-        this.openFavourites(),
+      this.entry('products', 'icon-tags', 'PRODUCTS_MENU', () =>
+        this.openRoot('productList', { isDrawer: true }),
       ),
-      this.entry('promotions', 'icon-announce', 'PROMOTION_MENU', () => this.openPromotionList()),
+      this.entry('favourites', 'icon-heart-outline', 'FAVOURITES_MENU', () =>
+        this.openRoot('favourites', { isDrawer: true }),
+      ),
+      this.entry('promotions', 'icon-announce', 'PROMOTION_MENU', () =>
+        this.openRoot('promotionList', { isDrawer: true }),
+      ),
     ],
     [
-      this.entry('settings', 'icon-setting', 'SETTING_MENU', () => this.openSetting()),
-      this.entry('contact', 'icon-email', 'CONTACT_MENU', () => this.openContact()),
+      this.entry('settings', 'icon-setting', 'SETTING_MENU', () => this.openRoot('setting', {})),
+      this.entry('contact', 'icon-email', 'CONTACT_MENU', () => this.openRoot('contact', {})),
     ],
   ]);
 
@@ -93,36 +98,6 @@ export class AppRoot implements AfterViewInit {
   ngAfterViewInit(): void {
     this.navigation.attachMain(this.nav());
     void this.platform.device.ready().then(() => this.onReady());
-  }
-
-  openHome(): Promise<void> {
-    return this.closeMenuAfter(this.navigation.setRoot('home', {}, BY_MENU));
-  }
-
-  openProductList(): Promise<void> {
-    return this.closeMenuAfter(this.navigation.setRoot('productList', { isDrawer: true }, BY_MENU));
-  }
-
-  openFavourites(): Promise<void> {
-    return this.closeMenuAfter(this.navigation.setRoot('favourites', { isDrawer: true }, BY_MENU));
-  }
-
-  openPromotionList(): Promise<void> {
-    return this.closeMenuAfter(
-      this.navigation.setRoot('promotionList', { isDrawer: true }, BY_MENU),
-    );
-  }
-
-  openSetting(): Promise<void> {
-    return this.closeMenuAfter(this.navigation.setRoot('setting', {}, BY_MENU));
-  }
-
-  openContact(): Promise<void> {
-    return this.closeMenuAfter(this.navigation.setRoot('contact', {}, BY_MENU));
-  }
-
-  openProfile(): Promise<void> {
-    return this.closeMenuAfter(this.navigation.setRoot('profile', {}, BY_MENU));
   }
 
   /** The menu stays open beneath the login modal, which closes it after a sign-in. */
@@ -191,11 +166,16 @@ export class AppRoot implements AfterViewInit {
     return { name, icon, label, open };
   }
 
-  private async closeMenuAfter(move: Promise<void>): Promise<void> {
-    await move;
+  /** A menu entry's page as the new root; the menu closes once it is there. */
+  private async openRoot<N extends MenuRoot>(page: N, params: PageParams[N]): Promise<void> {
+    await this.navigation.setRoot<MenuRoot>(page, params, BY_MENU);
     await this.menu.close();
   }
 }
+
+/** The pages a side menu entry opens as the new root. */
+type MenuRoot =
+  'home' | 'profile' | 'productList' | 'favourites' | 'promotionList' | 'setting' | 'contact';
 
 /** One entry of the side menu: its class (`menu-` and the name), icon, text key and page. */
 interface MenuEntry {

@@ -2,6 +2,9 @@ import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { drawnInParts, partsInTurn } from './drawn-in-parts';
 
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
 const nextFrame = async () => {
   TestBed.tick();
   await vi.advanceTimersByTimeAsync(20);
@@ -9,9 +12,6 @@ const nextFrame = async () => {
 };
 
 describe('drawnInParts', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('draws a part at once and a part more after each frame; a changed list keeps what was drawn', async () => {
     const source = signal(Array.from({ length: 45 }, (_, i) => i));
     const shown = runInInjectionContext(TestBed.inject(Injector), () => drawnInParts(source, 20));
@@ -33,9 +33,6 @@ describe('drawnInParts', () => {
 });
 
 describe('partsInTurn', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('draws nothing until ready, then one part at once and one more a frame, and keeps them', async () => {
     const ready = signal(false);
     const drawn = runInInjectionContext(TestBed.inject(Injector), () => partsInTurn(ready, 3));
